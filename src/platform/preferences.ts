@@ -1,0 +1,110 @@
+// Key-value preferences: every key is loaded once into a cache, reads answer from the cache at once,
+// writes go to the cache and then through to AsyncStorage. Each key is its own entry holding the
+// JSON-encoded value, so text, number and truth value keep their type.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { describeError, log } from '../utils/log';
+
+export type PreferenceValue = string | number | boolean;
+
+export interface Preferences {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getNumber(key: string): number | undefined;
+  containsKey(key: string): boolean;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setNumber(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function decode(raw: string | null): PreferenceValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  } catch {
+    // an entry not written by us: ignore it
+  }
+  return undefined;
+}
+
+class CachedPreferences implements Preferences {
+  constructor(private readonly cache: Map<string, PreferenceValue>) {}
+
+  getString(key: string): string | undefined {
+    const value = this.cache.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.cache.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getNumber(key: string): number | undefined {
+    const value = this.cache.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.cache.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setNumber(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) return Promise.reject(new Error(`preference ${key}: not a finite number`));
+    return this.write(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    await AsyncStorage.removeItem(key);
+  }
+
+  async clear(): Promise<void> {
+    this.cache.clear();
+    await AsyncStorage.clear();
+  }
+
+  private async write(key: string, value: PreferenceValue): Promise<void> {
+    this.cache.set(key, value);
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+}
+
+let loading: Promise<Preferences> | undefined;
+
+async function load(): Promise<Preferences> {
+  const cache = new Map<string, PreferenceValue>();
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    for (const [key, raw] of entries) {
+      const value = decode(raw);
+      if (value !== undefined) cache.set(key, value);
+    }
+  } catch (error) {
+    log(`preferences: load failed: ${describeError(error)}`);
+  }
+  return new CachedPreferences(cache);
+}
+
+/** The preferences handle; the first call loads the store, later calls share that load. */
+export function getPreferences(): Promise<Preferences> {
+  loading ??= load();
+  return loading;
+}
+
+/** Forgets the cache so that the next getPreferences() reads storage again (tests, fresh processes). */
+export function resetPreferencesCache(): void {
+  loading = undefined;
+}

@@ -1,0 +1,92 @@
+// Date texts of the backend and of the screens.
+// Formatting goes through date-fns in en-US; parsing of the backend's texts is done field by field
+// because engines disagree on non-ISO forms and read "yyyy-MM-dd" as UTC midnight.
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+/** ICU-style pattern ("dd MMM yyyy", "hh:mm a", "yyyy-MM-dd") in en-US, local time. */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: enUS });
+}
+
+/** The phone's local time as the backend takes it: "2021-04-07 16:05:09.120" (JS clocks carry no microseconds). */
+export function localTimeText(date: Date = new Date()): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** Whole milliseconds since the epoch, in decimal digits. */
+export function epochText(date: Date = new Date()): string {
+  return String(Math.trunc(date.getTime()));
+}
+
+/** "9:05 AM": built by hand so that no engine's Intl puts a narrow blank before the day period. */
+export function formatJm(date: Date): string {
+  return `${format(date, 'h:mm', { locale: enUS })} ${format(date, 'a', { locale: enUS })}`;
+}
+
+/** "Apr 7, 2021". */
+export function formatYMMMd(date: Date): string {
+  return format(date, 'MMM d, yyyy', { locale: enUS });
+}
+
+export interface DateFields {
+  year: number;
+  month: number; // 1..12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+// yyyy-MM-dd | yyyy/MM/dd | yyyyMMdd, optionally followed by "T" or a blank and HH:mm[:ss[.fraction]],
+// then anything (a zone designator, which callers decide how to treat).
+const DATE_TEXT =
+  /^\s*(\d{4})(?:([-/])(\d{1,2})\2(\d{1,2})|(\d{2})(\d{2}))(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(.*)$/;
+
+/** The clock fields of a backend time text as written, or null when it is not one. */
+export function parseDateFields(text: string): DateFields | null {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[3] ?? m[5]);
+  const day = Number(m[4] ?? m[6]);
+  const hour = m[7] === undefined ? 0 : Number(m[7]);
+  const minute = m[8] === undefined ? 0 : Number(m[8]);
+  const second = m[9] === undefined ? 0 : Number(m[9]);
+  const millisecond = m[10] === undefined ? 0 : Number(m[10].slice(0, 3).padEnd(3, '0'));
+  const rest = m[11].trim();
+  if (rest !== '' && !/^(Z|[+-]\d{2}(:?\d{2})?)$/i.test(rest)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second, millisecond };
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/** The text's clock fields read as local time ("without conversion", also for "Z" texts). */
+export function parseLocal(text: string): Date | null {
+  const f = parseDateFields(text);
+  if (!f) return null;
+  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+}
+
+/** The text's clock fields read as UTC, whatever follows the seconds. */
+export function parseUtc(text: string): Date | null {
+  const f = parseDateFields(text);
+  if (!f) return null;
+  return new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond));
+}
+
+/** Minutes since midnight of an "hh:mm a" text (12 AM is midnight), or null. */
+export function minutesOfDay(text: string): number | null {
+  const m = /^\s*(\d{1,2}):(\d{2})\s*([AaPp])\.?[Mm]\.?\s*$/.exec(text);
+  if (!m) return null;
+  const hour12 = Number(m[1]);
+  const minute = Number(m[2]);
+  if (hour12 < 1 || hour12 > 12 || minute > 59) return null;
+  const pm = m[3].toUpperCase() === 'P';
+  return ((hour12 % 12) + (pm ? 12 : 0)) * 60 + minute;
+}
