@@ -43,8 +43,8 @@ const dialogOptions: StackNavigationOptions = {
 };
 
 // Route components receive the route's params as props.
-function asRoute<N extends RouteName>(Page: ComponentType<RootStackParamList[N]>) {
-  function Route({ route }: { route: { params: RootStackParamList[N] } }) {
+function asRoute(Page: ComponentType<object>) {
+  function Route({ route }: { route: { params?: object } }) {
     return <Page {...route.params} />;
   }
   Route.displayName = `Route(${Page.displayName ?? Page.name})`;
@@ -53,7 +53,7 @@ function asRoute<N extends RouteName>(Page: ComponentType<RootStackParamList[N]>
 
 const routeComponents = Object.fromEntries(
   (Object.keys(pages) as RouteName[]).map((name) => [name, asRoute(pages[name] as ComponentType<object>)]),
-) as unknown as { [N in RouteName]: ComponentType<{ route: { params: RootStackParamList[N] } }> };
+) as Record<RouteName, ComponentType<object>>;
 
 export function RootNavigator() {
   return (
@@ -63,7 +63,7 @@ export function RootNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={routeComponents[name] as ComponentType<object>}
+            component={routeComponents[name]}
             options={name === 'Dialog' ? dialogOptions : undefined}
           />
         ))}

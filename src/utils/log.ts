@@ -12,7 +12,6 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 export function log(line: string): void {

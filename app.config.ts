@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+
+import type { ExpoConfig } from 'expo/config';
+
+// The backend speaks plain HTTP on port 3034: exempt only its host from the platforms' HTTPS rules.
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:3034/api/';
+const apiHost = (() => {
+  try {
+    return new URL(apiBaseUrl).hostname;
+  } catch {
+    return 'localhost';
+  }
+})();
+
+// The Firebase files are per-deployment secrets kept out of the repository; native builds need them.
+function optionalFile(variable: string | undefined, fallback: string): string | undefined {
+  const file = variable ?? fallback;
+  return existsSync(file) ? file : undefined;
+}
+
+const config: ExpoConfig = {
+  name: 'Kivora Driver',
+  slug: 'kivora-driver',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'com.qor.kivoradriver',
+    supportsTablet: false,
+    googleServicesFile: optionalFile(process.env.GOOGLE_SERVICES_PLIST, './GoogleService-Info.plist'),
+    infoPlist: {
+      NSAppTransportSecurity: {
+        NSExceptionDomains: { [apiHost]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+      },
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: 'com.qor.kivoradriver',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2196F3' },
+    googleServicesFile: optionalFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2196F3' }],
+    'expo-screen-orientation',
+    [
+      'expo-build-properties',
+      {
+        // The Firebase pods need static frameworks; the backend is plain HTTP.
+        ios: { useFrameworks: 'static' },
+        android: { usesCleartextTraffic: true },
+      },
+    ],
+  ],
+};
+
+export default config;

@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+const BUILD_DIR = path.resolve(__dirname, '..', '.e2e-build');
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  contentType?: string;
+  fields: Array<[string, string]>;
+  file?: { field: string; filename: string; size: number };
+}
+
+interface Sandbox {
+  url: string;
+  requests(): SandboxRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+type WorkerFixtures = { sandbox: Sandbox };
+type TestFixtures = { consoleLines: string[] };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    async ({}, use) => {
+      // Imported at run time: the sandbox is an ES module and may use top-level await.
+      const { startSandbox } = await import('../sandbox/server.mjs');
+      const sandbox = (await startSandbox({ port: 0, staticDir: BUILD_DIR })) as Sandbox;
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
+  // Each test starts from the seed data, and its console output is kept for assertions.
+  consoleLines: [
+    async ({ sandbox, page }, use) => {
+      sandbox.reset();
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await use(lines);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Puts values into the app's preference store before the app loads. */
+export async function seedStorage(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}

@@ -1,0 +1,10 @@
+// Registered before any screen exists: the push client calls the background handler without the app.
+import 'react-native-gesture-handler';
+
+import { main } from './src/main';
+import { createPushMessaging } from './src/platform/pushMessaging';
+import { myBackgroundMessageHandler } from './src/push_setup';
+
+createPushMessaging().setBackgroundHandler(myBackgroundMessageHandler);
+
+main();
