@@ -1,0 +1,462 @@
+// Stand-in for the service's backend, for local runs and browser tests.
+// Development tool only: state lives in memory and is reseeded on every start or reset.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import busboy from 'busboy';
+
+import { findRoute } from './api.mjs';
+import { createState, loadSeedSource, Refusal } from './state.mjs';
+
+const FORM_BODY_LIMIT = 1024 * 1024;
+const FILE_SIZE_LIMIT = 10 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const IMAGE_KEYS = new Set(['profilepic', 'riderimage', 'image']);
+
+const STATIC_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+class HttpError extends Error {
+  /** @param {number} status @param {string} message @param {Record<string, string>} [headers] */
+  constructor(status, message, headers = {}) {
+    super(message);
+    this.status = status;
+    this.headers = headers;
+  }
+}
+
+/**
+ * @typedef {{ method: string, path: string, contentType: string | undefined,
+ *   fields: [string, string][], file: { field: string, filename: string, size: number } | undefined,
+ *   time: string }} LoggedRequest
+ */
+
+/**
+ * Starts the sandbox backend.
+ * @param {{ port?: number, host?: string, staticDir?: string, seedFile?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void>,
+ *   requests: () => LoggedRequest[], reset: () => void }>}
+ */
+export async function startSandbox({ port = 0, host = '127.0.0.1', staticDir, seedFile } = {}) {
+  const buildSeed = await loadSeedSource(seedFile);
+  const staticRoot = staticDir ? fs.realpathSync(path.resolve(staticDir)) : undefined;
+  const ctx = {
+    state: createState(buildSeed()),
+    /** @type {LoggedRequest[]} */
+    log: [],
+    staticRoot,
+    origin: '',
+    reset() {
+      ctx.state = createState(buildSeed());
+      ctx.log = [];
+    },
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(ctx, req, res).catch((error) => failSafely(res, error));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const urlHost = address.family === 'IPv6' || host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${address.port}`;
+  ctx.origin = url;
+
+  return {
+    url,
+    port: address.port,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+    requests: () => structuredClone(ctx.log),
+    reset: () => ctx.reset(),
+  };
+}
+
+/** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+async function handle(ctx, req, res) {
+  const rawPath = (req.url ?? '').split('?')[0];
+  if (!rawPath.startsWith('/')) throw new HttpError(400, 'Bad request target.');
+
+  if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(ctx, req, res, rawPath);
+  if (rawPath.startsWith('/__sandbox/')) return handleTestRoute(ctx, req, res, rawPath);
+  if (rawPath.startsWith('/media/')) return serveMedia(ctx, req, res, rawPath);
+
+  await drain(req);
+  if (ctx.staticRoot && (req.method === 'GET' || req.method === 'HEAD')) {
+    return serveStatic(ctx.staticRoot, req, res, rawPath);
+  }
+  sendJson(res, 404, envelope(404, 'Not found.'));
+}
+
+/** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
+async function handleApi(ctx, req, res, rawPath) {
+  setCors(res);
+  /** @type {LoggedRequest} */
+  const entry = {
+    method: req.method ?? '',
+    path: rawPath,
+    contentType: req.headers['content-type'],
+    fields: [],
+    file: undefined,
+    time: new Date().toISOString(),
+  };
+  ctx.log.push(entry);
+
+  if (req.method === 'OPTIONS') {
+    await drain(req);
+    res.writeHead(204, { 'Access-Control-Max-Age': '600', 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+
+  const found = findRoute(rawPath.slice('/api/'.length));
+  if (!found) {
+    await drain(req);
+    throw new HttpError(404, `No endpoint at ${rawPath}.`);
+  }
+  const { route, param } = found;
+  if (req.method !== route.method) {
+    await drain(req);
+    throw new HttpError(405, `${rawPath} expects ${route.method}.`, { Allow: `${route.method}, OPTIONS` });
+  }
+
+  /** @type {{ fields: [string, string][], file?: { field: string, filename: string, size: number, data: Buffer } }} */
+  let body = { fields: [] };
+  if (route.multipart) body = await readMultipart(req, route.multipart);
+  else if (route.method === 'POST') body = { fields: await readForm(req) };
+  else await drain(req);
+
+  entry.fields = body.fields;
+  if (body.file) entry.file = { field: body.file.field, filename: body.file.filename, size: body.file.size };
+
+  let reply;
+  try {
+    reply = route.handle({ state: ctx.state, fields: body.fields, file: body.file, param });
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    reply = envelope(error.code, error.message);
+  }
+  sendJson(res, 200, reply, requestOrigin(ctx, req));
+}
+
+/** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
+async function handleTestRoute(ctx, req, res, rawPath) {
+  setCors(res);
+  await drain(req);
+  if (rawPath === '/__sandbox/requests' && req.method === 'GET') {
+    sendJson(res, 200, ctx.log);
+  } else if (rawPath === '/__sandbox/reset' && req.method === 'POST') {
+    ctx.reset();
+    sendJson(res, 200, envelope(0, 'Sandbox reset.'));
+  } else if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'Content-Length': '0' });
+    res.end();
+  } else {
+    throw new HttpError(404, `No sandbox route at ${req.method} ${rawPath}.`);
+  }
+}
+
+/** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
+async function serveMedia(ctx, req, res, rawPath) {
+  await drain(req);
+  const media = ctx.state.media.get(rawPath.slice('/media/'.length));
+  if (!media || (req.method !== 'GET' && req.method !== 'HEAD')) throw new HttpError(404, 'Not found.');
+  res.writeHead(200, { 'Content-Type': media.type, 'Content-Length': media.data.length, 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : media.data);
+}
+
+/** @param {string} root @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
+async function serveStatic(root, req, res, rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    throw new HttpError(400, 'Malformed path.');
+  }
+  const segments = decoded.split(/[\\/]+/).filter((s) => s !== '' && s !== '.');
+  if (decoded.includes('\0') || segments.includes('..')) throw new HttpError(403, 'Forbidden.');
+
+  let file = await existingFile(root, path.join(root, ...segments));
+  if (file === undefined && segments.length > 0) file = await existingFile(root, path.join(root, ...segments, 'index.html'));
+  if (file === undefined) file = await existingFile(root, path.join(root, 'index.html'));
+  if (file === undefined) throw new HttpError(404, 'Not found.');
+
+  const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const data = await fs.promises.readFile(file);
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+/** Resolves to the real path of a regular file inside root, or undefined. */
+async function existingFile(/** @type {string} */ root, /** @type {string} */ candidate) {
+  try {
+    const real = await fs.promises.realpath(candidate);
+    if (real !== root && !real.startsWith(root + path.sep)) return undefined;
+    const stat = await fs.promises.stat(real);
+    return stat.isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads a form-encoded body into ordered pairs; anything else is refused with 400. */
+async function readForm(/** @type {http.IncomingMessage} */ req) {
+  const { type, params } = parseContentType(req.headers['content-type']);
+  if (type !== 'application/x-www-form-urlencoded') {
+    await drain(req);
+    throw new HttpError(400, 'Expected a form-encoded body (application/x-www-form-urlencoded).');
+  }
+  if (params.charset !== undefined && params.charset.toLowerCase() !== 'utf-8') {
+    await drain(req);
+    throw new HttpError(400, `Unsupported charset "${params.charset}".`);
+  }
+  const raw = await readBody(req, FORM_BODY_LIMIT);
+  const text = raw.toString('latin1');
+  if (text === '') return [];
+  // Printable ASCII only: a blank travels as "+", everything else percent-escaped.
+  if (!/^[\x21-\x7e]*$/.test(text)) throw new HttpError(400, 'Malformed form body: unescaped characters.');
+  return text.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    if (eq <= 0) throw new HttpError(400, 'Malformed form body: every field needs a name and "=".');
+    return /** @type {[string, string]} */ ([decodeFormPart(pair.slice(0, eq)), decodeFormPart(pair.slice(eq + 1))]);
+  });
+}
+
+function decodeFormPart(/** @type {string} */ text) {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    throw new HttpError(400, 'Malformed form body: bad percent-escape.');
+  }
+}
+
+/**
+ * Reads a multipart body: text fields in order and at most one file, which must be the expected one.
+ * @param {http.IncomingMessage} req @param {string} fileField
+ */
+function readMultipart(req, fileField) {
+  const { type } = parseContentType(req.headers['content-type']);
+  if (type !== 'multipart/form-data') {
+    return drain(req).then(() => {
+      throw new HttpError(400, 'Expected a multipart body (multipart/form-data).');
+    });
+  }
+  return new Promise((resolve, reject) => {
+    /** @type {[string, string][]} */
+    const fields = [];
+    /** @type {{ field: string, filename: string, size: number, data: Buffer } | undefined} */
+    let file;
+    /** @type {HttpError | undefined} */
+    let failure;
+    let parser;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        limits: { fileSize: FILE_SIZE_LIMIT, fieldSize: 64 * 1024, fields: 100, files: 5 },
+      });
+    } catch (error) {
+      drain(req).then(() => reject(new HttpError(400, `Malformed multipart body: ${describe(error)}`)));
+      return;
+    }
+    const fail = (/** @type {HttpError} */ error) => {
+      failure ??= error;
+    };
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated) fail(new HttpError(413, `Field "${name}" is too large.`));
+      fields.push([name, value]);
+    });
+    parser.on('file', (name, stream, info) => {
+      if (name !== fileField) fail(new HttpError(400, `Unexpected file field "${name}"; expected "${fileField}".`));
+      else if (file) fail(new HttpError(400, `More than one file in "${name}".`));
+      /** @type {Buffer[]} */
+      const chunks = [];
+      stream.on('data', (chunk) => chunks.push(chunk));
+      stream.on('limit', () => fail(new HttpError(413, 'The image is too large.')));
+      stream.on('end', () => {
+        if (name === fileField && !file) {
+          const data = Buffer.concat(chunks);
+          file = { field: name, filename: info.filename ?? '', size: data.length, data };
+        }
+      });
+    });
+    parser.on('filesLimit', () => fail(new HttpError(400, 'Too many files.')));
+    parser.on('fieldsLimit', () => fail(new HttpError(400, 'Too many fields.')));
+    parser.on('error', (error) => {
+      req.unpipe(parser);
+      drain(req).then(() => reject(new HttpError(400, `Malformed multipart body: ${describe(error)}`)));
+    });
+    parser.on('close', () => (failure ? reject(failure) : resolve({ fields, file })));
+    req.pipe(parser);
+  });
+}
+
+/** @param {string | undefined} header */
+function parseContentType(header) {
+  const [type = '', ...rest] = (header ?? '').split(';');
+  /** @type {Record<string, string>} */
+  const params = {};
+  for (const part of rest) {
+    const eq = part.indexOf('=');
+    if (eq > 0) params[part.slice(0, eq).trim().toLowerCase()] = part.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1');
+  }
+  return { type: type.trim().toLowerCase(), params };
+}
+
+/** @param {http.IncomingMessage} req @param {number} limit @returns {Promise<Buffer>} */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () => (size > limit ? reject(new HttpError(413, 'Body too large.')) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+/** Consumes whatever body a request carries, so that the reply can be sent cleanly. */
+function drain(/** @type {http.IncomingMessage} */ req) {
+  if (req.readableEnded) return Promise.resolve();
+  return new Promise((resolve) => {
+    req.on('end', resolve);
+    req.on('error', resolve);
+    req.on('close', resolve);
+    req.resume();
+  });
+}
+
+function setCors(/** @type {http.ServerResponse} */ res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+}
+
+/** @param {number} errorcode @param {string} message */
+function envelope(errorcode, message) {
+  return { errorcode, message, data: [] };
+}
+
+/** Origin for absolute image addresses: the one the client used, so phones on the LAN get reachable links. */
+function requestOrigin(/** @type {any} */ ctx, /** @type {http.IncomingMessage} */ req) {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : ctx.origin;
+}
+
+/**
+ * @param {http.ServerResponse} res @param {number} status @param {unknown} body
+ * @param {string} [origin] expands stored "/media/..." image paths into absolute addresses
+ * @param {Record<string, string>} [headers]
+ */
+function sendJson(res, status, body, origin, headers = {}) {
+  const text = JSON.stringify(body, (key, value) =>
+    origin && IMAGE_KEYS.has(key) && typeof value === 'string' && value.startsWith('/media/') ? origin + value : value,
+  );
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+/** @param {http.ServerResponse} res @param {unknown} error */
+function failSafely(res, error) {
+  const status = error instanceof HttpError ? error.status : 500;
+  const message = error instanceof HttpError ? error.message : 'The sandbox failed to handle this request.';
+  if (!(error instanceof HttpError)) process.stderr.write(`sandbox: ${describe(error)}\n`);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  try {
+    sendJson(res, status, envelope(status, message), undefined, error instanceof HttpError ? error.headers : {});
+  } catch {
+    res.destroy();
+  }
+}
+
+function describe(/** @type {unknown} */ error) {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** @param {string[]} argv */
+function parseArgs(argv) {
+  /** @type {{ port: number, host: string, staticDir?: string, seedFile?: string }} */
+  const options = { port: 3034, host: '127.0.0.1' };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (value === undefined || !['--port', '--host', '--static', '--seed'].includes(flag)) {
+      throw new Error(`Usage: node sandbox/server.mjs [--port 3034] [--host 127.0.0.1] [--static DIR] [--seed FILE]`);
+    }
+    i += 1;
+    if (flag === '--port') {
+      if (!/^\d+$/.test(value) || Number(value) > 65535) throw new Error(`Invalid port "${value}".`);
+      options.port = Number(value);
+    } else if (flag === '--host') options.host = value;
+    else if (flag === '--static') options.staticDir = value;
+    else options.seedFile = value;
+  }
+  return options;
+}
+
+function isMainModule() {
+  if (!process.argv[1]) return false;
+  try {
+    return pathToFileURL(fs.realpathSync(process.argv[1])).href === pathToFileURL(fileURLToPath(import.meta.url)).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isMainModule()) {
+  try {
+    const sandbox = await startSandbox(parseArgs(process.argv.slice(2)));
+    process.stdout.write(`Sandbox backend listening on ${sandbox.url}/api/\n`);
+    const stop = () => sandbox.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (error) {
+    process.stderr.write(`${describe(error)}\n`);
+    process.exit(1);
+  }
+}
