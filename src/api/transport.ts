@@ -1,0 +1,208 @@
+// What every backend call shares: the three request forms, reading a reply, the body log line and
+// the analytics event. Each call builds its own request; nothing is kept between calls.
+import { apiBaseUrl } from '../config';
+import { appAnalytics } from '../platform/analytics';
+import { localTimeText } from '../utils/dates';
+import { describeError, formatFields, log, withoutSecrets } from '../utils/log';
+import { encodeForm, FORM_CONTENT_TYPE, type FormField, requireValue } from './form_encoding';
+import { decodeReplyText } from './reply_text';
+
+/** A reply with status 200, its body already decoded by its charset. */
+export interface ApiReply {
+  status: number;
+  headers: Headers;
+  body: string;
+}
+
+/** An image the driver picked: its local address, and its file name where the picker knows it. */
+export interface PickedImage {
+  uri: string;
+  name?: string;
+}
+
+/** The backend's address of a path ("drivers/login"); the base ends in "/", so plain concatenation. */
+export function backendAddress(path: string): string {
+  return apiBaseUrl + path;
+}
+
+/** The field line of the log: "{name: value, ...}", secrets left out. */
+export function fieldLine(fields: readonly FormField[]): string {
+  return formatFields(fields.map(([name, value]) => [name, value ?? undefined] as const));
+}
+
+/** Sends a form POST; throws before sending when a field has no value. */
+export async function sendForm(url: string, fields: readonly FormField[]): Promise<Response> {
+  const body = encodeForm(fields);
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body });
+}
+
+/** The body as text in the reply's charset. */
+export async function readBody(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeReplyText(bytes, response.headers.get('content-type'));
+}
+
+/** Lets go of a reply whose body nobody reads. */
+export function dropUnread(response: Response): void {
+  try {
+    void response.body?.cancel().catch(() => undefined);
+  } catch {
+    // nothing left to release
+  }
+}
+
+/** Logs a reply body; JSON goes out without its secret keys. */
+export function logReplyBody(body: string): void {
+  let line = body;
+  try {
+    line = JSON.stringify(withoutSecrets(JSON.parse(body)));
+  } catch {
+    // not JSON: logged as it came
+  }
+  log(line);
+}
+
+/** Hands an event to the analytics client, if start-up has one; never affects the call's result. */
+export function sendAnalyticsEvent(
+  event: string,
+  url: string,
+  fields: readonly FormField[],
+  status: number,
+  body: string,
+): void {
+  const client = appAnalytics.mixpanel;
+  if (!client) return;
+  const params: Record<string, string> = {};
+  for (const [name, value] of fields) params[name] = requireValue(name, value);
+  try {
+    client.track(event, { data: { url, params, response: { status, body }, 'log-time': localTimeText() } });
+  } catch (error) {
+    log(describeError(error));
+  }
+}
+
+export interface ReplyHandling {
+  /** The reply body goes to the log, whatever the status. */
+  logBody?: boolean;
+  /** The analytics event that follows every reply. */
+  event?: string;
+}
+
+/** Only status 200 is a reply; the body is read only when something needs it. */
+async function settle(
+  response: Response,
+  url: string,
+  fields: readonly FormField[],
+  { logBody = false, event }: ReplyHandling,
+): Promise<ApiReply | undefined> {
+  if (response.status !== 200 && !logBody && event === undefined) {
+    dropUnread(response);
+    return undefined;
+  }
+  const body = await readBody(response);
+  if (logBody) logReplyBody(body);
+  if (event !== undefined) sendAnalyticsEvent(event, url, fields, response.status, body);
+  return response.status === 200 ? { status: response.status, headers: response.headers, body } : undefined;
+}
+
+/** A form POST: address line (or `firstLine`), field line, send; any failure is logged and yields nothing. */
+export async function postForm(
+  path: string,
+  fields: readonly FormField[],
+  handling: ReplyHandling & { firstLine?: string } = {},
+): Promise<ApiReply | undefined> {
+  const url = backendAddress(path);
+  try {
+    log(handling.firstLine ?? url);
+    log(fieldLine(fields));
+    const response = await sendForm(url, fields);
+    return await settle(response, url, fields, handling);
+  } catch (error) {
+    log(describeError(error));
+    return undefined;
+  }
+}
+
+/** A GET with no body; `buildPath` may throw (an id that cannot stand in a path). */
+export async function getReply(buildPath: () => string): Promise<ApiReply | undefined> {
+  try {
+    const url = backendAddress(buildPath());
+    log(url);
+    const response = await fetch(url);
+    return await settle(response, url, [], {});
+  } catch (error) {
+    log(describeError(error));
+    return undefined;
+  }
+}
+
+/** An id as one path segment: "/", "?" and "#" are escaped, and dot segments are refused. */
+export function pathSegment(name: string, value: string | null | undefined): string {
+  const segment = encodeURIComponent(requireValue(name, value));
+  if (segment === '.' || segment === '..') throw new Error(`The ${name} "${segment}" cannot stand in a path`);
+  return segment;
+}
+
+const OCTET_STREAM = 'application/octet-stream';
+
+/** The last component of the image's path, or the name the picker gave. */
+export function imageFileName(image: PickedImage): string {
+  const base = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+  if (image.name) return base(image.name);
+  if (image.uri.startsWith('data:')) return 'image';
+  const path = image.uri.replace(/[?#].*$/, '');
+  try {
+    return decodeURIComponent(base(path));
+  } catch {
+    return base(path);
+  }
+}
+
+// Expo's fetch takes Blob parts but not React Native's { uri, name, type } parts, and a browser
+// needs a Blob anyway; reading the file first also proves it can be opened before anything is sent.
+async function openImage(image: PickedImage | null | undefined): Promise<{ file: Blob; fileName: string }> {
+  if (!image || typeof image.uri !== 'string' || image.uri === '') {
+    throw new Error('No image file was given for the upload');
+  }
+  const file = await fetch(image.uri);
+  // Local files may answer status 0.
+  if (!file.ok && file.status !== 0) {
+    dropUnread(file);
+    throw new Error(`The image file cannot be opened (status ${file.status})`);
+  }
+  return { file: new Blob([await file.blob()], { type: OCTET_STREAM }), fileName: imageFileName(image) };
+}
+
+/**
+ * A multipart POST: text fields in order, then the image under `fileField`.
+ * A missing or unreadable image rejects before anything is sent; other failures are logged and yield nothing.
+ */
+export async function postMultipart(
+  path: string,
+  fields: readonly FormField[],
+  fileField: string,
+  image: PickedImage | null | undefined,
+): Promise<ApiReply | undefined> {
+  const url = backendAddress(path);
+  log(url);
+  const form = new FormData();
+  try {
+    for (const [name, value] of fields) form.append(name, requireValue(name, value));
+  } catch (error) {
+    log(describeError(error));
+    return undefined;
+  }
+  const { file, fileName } = await openImage(image);
+  try {
+    form.append(fileField, file, fileName);
+    const response = await fetch(url, { method: 'POST', body: form });
+    if (response.status !== 200) {
+      dropUnread(response);
+      return undefined;
+    }
+    return { status: response.status, headers: response.headers, body: await readBody(response) };
+  } catch (error) {
+    log(describeError(error));
+    return undefined;
+  }
+}
