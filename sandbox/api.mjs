@@ -357,7 +357,6 @@ function acceptBooking(call) {
   booking.ridestatus = 'confirmed';
   touch(booking);
   call.state.scheduled.push({ driver: driver._id, booking, rate: [] });
-  call.state.scheduled.sort(byStart);
   return ok('Ride accepted successfully.');
 }
 
@@ -373,7 +372,10 @@ function declineBooking(call) {
 /** @param {Call} call */
 function listScheduled(call) {
   const driver = driverOf(call);
-  const bookings = call.state.scheduled.filter((/** @type {any} */ s) => s.driver === driver._id).map((s) => s.booking);
+  const bookings = call.state.scheduled
+    .filter((/** @type {any} */ s) => s.driver === driver._id)
+    .sort(byStart)
+    .map((/** @type {any} */ s) => s.booking);
   return okList('Scheduled rides.', 'bookings', bookings);
 }
 

@@ -12,6 +12,8 @@ import { createState, loadSeedSource, Refusal } from './state.mjs';
 
 const FORM_BODY_LIMIT = 1024 * 1024;
 const FILE_SIZE_LIMIT = 10 * 1024 * 1024;
+// A long local run with background position reports stays bounded; tests reset long before.
+const LOG_LIMIT = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const IMAGE_KEYS = new Set(['profilepic', 'riderimage', 'image']);
 
@@ -135,6 +137,7 @@ async function handleApi(ctx, req, res, rawPath) {
     time: new Date().toISOString(),
   };
   ctx.log.push(entry);
+  if (ctx.log.length > LOG_LIMIT) ctx.log.splice(0, ctx.log.length - LOG_LIMIT);
 
   if (req.method === 'OPTIONS') {
     await drain(req);
