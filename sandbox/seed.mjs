@@ -1,6 +1,16 @@
 // Demo data of the sandbox. Dates count from the moment the seed is built, so the calendar and
 // the ride lists always have something current to show.
-import { addDays, addMinutes, clockText, localDate, localTimeText, weekdayOf, WEEKDAY_NAMES } from './time.mjs';
+import {
+  addDays,
+  addMinutes,
+  clockOfMinutes,
+  clockText,
+  localDate,
+  localTimeText,
+  minutesOfClock,
+  weekdayOf,
+  WEEKDAY_NAMES,
+} from './time.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -361,7 +371,17 @@ export function buildSeed(now) {
   });
 
   /** @param {Record<string, any>} values */
-  const booking = (values) => ({
+  const booking = (values) => {
+    const made = bookingFields(values);
+    // Arrival at the last stop, unless the ride says otherwise.
+    if (values.estimatedarrivaltime === undefined) {
+      const last = made.locations.at(-1);
+      made.estimatedarrivaltime = clockOfMinutes((minutesOfClock(made.scheduletime) ?? 0) + Number(last?.esttime ?? 0) / 60);
+    }
+    return made;
+  };
+  /** @param {Record<string, any>} values */
+  const bookingFields = (values) => ({
     edited: false,
     type: 'booking',
     weekdays: [],
@@ -464,7 +484,6 @@ export function buildSeed(now) {
     booking({
       riders: [ethan, sophie],
       estimatedfare: 18.5,
-      estimatedarrivaltime: '',
       bookingstatus: 'accepted',
       ridestatus: 'confirmed',
       locations: [stop('chenHome', 'pickup', 1, [ethan, sophie], 0), stop('brookside', 'dropoff', 2, [ethan, sophie], 1500)],
@@ -497,7 +516,6 @@ export function buildSeed(now) {
     booking({
       riders: [leo],
       estimatedfare: 12,
-      estimatedarrivaltime: '',
       bookingstatus: 'accepted',
       ridestatus: 'checkedin',
       locations: [stop('riveraHome', 'pickup', 1, [leo], 0), stop('riverbend', 'dropoff', 2, [leo], 600)],
@@ -511,7 +529,6 @@ export function buildSeed(now) {
       type: 'carpool',
       riders: [ava, mia],
       estimatedfare: 22.4,
-      estimatedarrivaltime: '',
       bookingstatus: 'inprogress',
       ridestatus: 'begin',
       locations: [
@@ -529,7 +546,6 @@ export function buildSeed(now) {
     booking({
       riders: [anika],
       estimatedfare: 19.9,
-      estimatedarrivaltime: '',
       bookingstatus: 'inprogress',
       ridestatus: 'started',
       locations: [

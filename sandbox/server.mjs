@@ -324,6 +324,9 @@ function readMultipart(req, fileField) {
       drain(req).then(() => reject(new HttpError(400, `Malformed multipart body: ${describe(error)}`)));
     });
     parser.on('close', () => (failure ? reject(failure) : resolve({ fields, file })));
+    req.on('close', () => {
+      if (!req.readableEnded) reject(new HttpError(400, 'Request aborted.'));
+    });
     req.pipe(parser);
   });
 }
@@ -352,6 +355,9 @@ function readBody(req, limit) {
     });
     req.on('end', () => (size > limit ? reject(new HttpError(413, 'Body too large.')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.readableEnded) reject(new HttpError(400, 'Request aborted.'));
+    });
   });
 }
 

@@ -56,6 +56,13 @@ export function minutesOfClock(/** @type {string} */ text) {
   return (Number(match[1]) % 12) * 60 + Number(match[2]) + (match[3] === 'PM' ? 720 : 0);
 }
 
+/** "hh:mm a" of a number of minutes after midnight (wrapping past midnight). */
+export function clockOfMinutes(/** @type {number} */ minutes) {
+  const m = ((Math.round(minutes) % 1440) + 1440) % 1440;
+  const hours = Math.floor(m / 60);
+  return `${String(hours % 12 === 0 ? 12 : hours % 12).padStart(2, '0')}:${String(m % 60).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 /** The local time text the app sends: milliseconds, and microseconds only when not zero. */
 export const LOCAL_TIME_PATTERN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 
