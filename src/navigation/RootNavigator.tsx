@@ -3,6 +3,20 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard_screen';
+import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
+import {
+  AgreementScreen,
+  BankDetailsScreen,
+  DriverLicenceScreen,
+  LiabilityInsuranceScreen,
+  SignUpAddressScreen,
+  SignUpDescriptionScreen,
+  SignUpScreen,
+  VehicleInfoScreen,
+  VehicleInspectionScreen,
+  VehicleRegistrationScreen,
+} from '../screens/onboarding_screens';
+import { ResetPasswordScreen } from '../screens/reset_password_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { DialogRoute } from './dialogs';
@@ -16,7 +30,19 @@ type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 const pages: Pages = {
   SplashScreen,
   SignInScreen,
+  ForgotPasswordScreen,
+  ResetPasswordScreen,
   DashboardScreen,
+  SignUpScreen,
+  SignUpAddressScreen,
+  SignUpDescriptionScreen,
+  VehicleInfoScreen,
+  DriverLicenceScreen,
+  VehicleRegistrationScreen,
+  LiabilityInsuranceScreen,
+  VehicleInspectionScreen,
+  BankDetailsScreen,
+  AgreementScreen,
   Dialog: DialogRoute,
 };
 
