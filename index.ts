@@ -1,5 +1,5 @@
 // Registered before any screen exists: the push client calls the background handler without the app.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 
 import { main } from './src/main';
 import { createPushMessaging } from './src/platform/pushMessaging';

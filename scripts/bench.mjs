@@ -65,25 +65,38 @@ registerRootComponent(App);
   );
 }
 
-async function medianPaint(browser, url, entryType) {
+// Blank app: its first contentful paint. App: the frame after the splash image has loaded and
+// decoded (Chromium does not count a full-viewport image as a contentful-paint candidate).
+function watchFirstPaint() {
+  window.__paint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+function watchSplashImage() {
+  window.__paint = new Promise((resolve) => {
+    const poll = () => {
+      const img = document.querySelector('[data-testid="splash-image"] img');
+      if (img && img.complete && img.naturalWidth > 0) {
+        img.decode().then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(poll));
+      } else {
+        requestAnimationFrame(poll);
+      }
+    };
+    requestAnimationFrame(poll);
+  });
+}
+
+async function medianPaint(browser, url, watcher) {
   const times = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript((type) => {
-      window.__paint = new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            if (type === 'largest-contentful-paint' && entry.element?.closest?.('[data-testid="splash-image"]')) {
-              resolve(entry.startTime);
-            }
-            if (type === 'paint' && entry.name === 'first-contentful-paint') resolve(entry.startTime);
-          }
-        }).observe({ type, buffered: true });
-      });
-    }, entryType);
+    await page.addInitScript(watcher);
     await page.goto(url);
-    times.push(await page.evaluate(() => window.__paint));
+    times.push(await page.evaluate(() => Promise.race([window.__paint, new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000))])));
     await context.close();
   }
   times.sort((a, b) => a - b);
@@ -107,8 +120,8 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const blankPaint = await medianPaint(browser, blankServer.url, 'paint');
-const splashPaint = await medianPaint(browser, appServer.url, 'largest-contentful-paint');
+const blankPaint = await medianPaint(browser, blankServer.url, watchFirstPaint);
+const splashPaint = await medianPaint(browser, appServer.url, watchSplashImage);
 await browser.close();
 await appServer.close();
 await blankServer.close();

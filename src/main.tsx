@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analyticsToken } from './config';
@@ -52,14 +53,26 @@ export function MyApp({
   );
 }
 
-// The display is locked to upright portrait before the app shell appears.
+type Clients = { messaging: PushMessaging; localNotifications: LocalNotifications };
+
+function createClients(): Clients {
+  return { messaging: createPushMessaging(), localNotifications: createLocalNotifications() };
+}
+
+// Phones lock the display to upright portrait before the app shell appears. Browsers lock only in
+// full screen, so the web build does not hold its first frame for the answer.
 function Entry() {
-  const [clients, setClients] = useState<{ messaging: PushMessaging; localNotifications: LocalNotifications }>();
+  const [clients, setClients] = useState<Clients | undefined>(() =>
+    Platform.OS === 'web' ? createClients() : undefined,
+  );
   useEffect(() => {
     let alive = true;
-    lockPortraitUp().finally(() => {
-      if (alive) setClients({ messaging: createPushMessaging(), localNotifications: createLocalNotifications() });
-    });
+    const locked = lockPortraitUp();
+    if (Platform.OS !== 'web') {
+      locked.finally(() => {
+        if (alive) setClients(createClients());
+      });
+    }
     return () => {
       alive = false;
     };

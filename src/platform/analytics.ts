@@ -1,6 +1,5 @@
 // Analytics client. Native builds use the SDK's native mode, the web build its JavaScript mode.
 // With no project token nothing is recorded and nothing fails.
-import { Mixpanel } from 'mixpanel-react-native';
 import { Platform } from 'react-native';
 
 export type AnalyticsProperties = Record<string, unknown>;
@@ -16,6 +15,8 @@ const silentClient: AnalyticsClient = { track() {} };
 
 export async function initAnalytics(token: string): Promise<AnalyticsClient> {
   if (token === '') return silentClient;
+  // Loaded only when there is a project to report to, so the first screen does not wait for it.
+  const { Mixpanel } = await import('mixpanel-react-native');
   const mixpanel =
     Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
   await mixpanel.init(false, {});
