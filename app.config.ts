@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // The backend speaks plain HTTP on port 3034: exempt only its host from the platforms' HTTPS rules.
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:3034/api/';
@@ -18,6 +19,29 @@ function optionalFile(variable: string | undefined, fallback: string): string | 
   return existsSync(file) ? file : undefined;
 }
 
+// Android 11+ answers "can open" with false for links no declared intent covers: the app opens web
+// pages, mail, phone and SMS links.
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const intent = (action: string, scheme: string) => ({
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const manifest = mod.modResults.manifest as unknown as { queries?: unknown[] };
+    manifest.queries = [
+      {
+        intent: [
+          intent('android.intent.action.VIEW', 'https'),
+          intent('android.intent.action.VIEW', 'http'),
+          intent('android.intent.action.SENDTO', 'mailto'),
+          intent('android.intent.action.DIAL', 'tel'),
+          intent('android.intent.action.SENDTO', 'sms'),
+        ],
+      },
+    ];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Kivora Driver',
   slug: 'kivora-driver',
@@ -34,6 +58,7 @@ const config: ExpoConfig = {
         NSExceptionDomains: { [apiHost]: { NSExceptionAllowsInsecureHTTPLoads: true } },
       },
       UIBackgroundModes: ['remote-notification'],
+      LSApplicationQueriesSchemes: ['mailto', 'tel', 'sms'],
     },
   },
   android: {
@@ -63,4 +88,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);
