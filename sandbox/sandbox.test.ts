@@ -1,6 +1,5 @@
 /** @jest-environment node */
 // The sandbox runs as its own program here: jest cannot load the ES module in-process.
-import { ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,6 +11,7 @@ import { CompleteRide } from '../src/models/complete_ride';
 import { NotificationItem } from '../src/models/noticification_item';
 import { Organization } from '../src/models/organization';
 import { UserData } from '../src/models/user_data';
+import { type RunningSandbox, spawnSandbox } from './testing';
 
 const DEMO = { email: 'demo@kivora.example', password: 'Demo#2024' };
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -23,7 +23,7 @@ interface Reply {
   body: Buffer;
 }
 
-let child: ChildProcess;
+let sandbox: RunningSandbox;
 let base: URL;
 let staticDir: string;
 
@@ -92,24 +92,12 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(staticDir, 'assets', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the web root');
 
-  child = spawn(process.execPath, [path.join(__dirname, 'server.mjs'), '--port', '0', '--static', staticDir], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const line = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      if (out.includes('\n')) resolve(out.split('\n')[0]);
-    });
-    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
-  });
-  const match = /^Sandbox backend listening on (http:\/\/127\.0\.0\.1:\d+)\/api\/$/.exec(line);
-  expect(match).not.toBeNull();
-  base = new URL(match![1]);
+  sandbox = await spawnSandbox(['--static', staticDir]);
+  base = new URL(sandbox.url);
 });
 
 afterAll(() => {
-  child?.kill();
+  sandbox?.stop();
 });
 
 beforeEach(async () => {
