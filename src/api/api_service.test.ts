@@ -399,6 +399,15 @@ describe('analytics events', () => {
     expect(Object.keys(data.response)).toEqual(['status', 'body']);
   });
 
+  it('sends reply bodies to analytics without secret keys', async () => {
+    const body = '{"errorcode":0,"data":[{"bookings":[{"riders":[{"firstname":"Ann","secretcode":"apple"}]}]}]}';
+    replyWith(200, body, 'application/json; charset=utf-8');
+    await ApiService.updateLocationStatus('d1', 'b1', 'l1', '1.5', '2.5');
+    const sent = (analytics.events[0].properties.data as { response: { body: string } }).response.body;
+    expect(sent).not.toContain('apple');
+    expect(JSON.parse(sent)).toEqual({ errorcode: 0, data: [{ bookings: [{ riders: [{ firstname: 'Ann' }] }] }] });
+  });
+
   it('rateRider sends "Rate Rider" for a 500 and still yields nothing', async () => {
     replyWith(500, 'Server error', 'text/plain');
     await expect(ApiService.rateRider('d1', 'b1', 'Nice', '5')).resolves.toBeUndefined();

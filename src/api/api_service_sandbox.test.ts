@@ -5,6 +5,7 @@ import { Booking } from '../models/booking';
 import { UserData } from '../models/user_data';
 import { type RunningSandbox, spawnSandbox } from '../../sandbox/testing';
 import { ApiService, type ApiReply } from './api_service';
+import { setLogSink } from '../utils/log';
 import { withNodeFetch } from './test_backend';
 
 const mockAddresses = { api: '' };
@@ -17,6 +18,7 @@ withNodeFetch();
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
+  setLogSink(() => undefined);
   sandbox = await spawnSandbox();
   mockAddresses.api = `${sandbox.url}/api/`;
 });

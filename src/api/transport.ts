@@ -51,15 +51,21 @@ export function dropUnread(response: Response): void {
   }
 }
 
+/** A reply body as it may leave the app (log, analytics): JSON without its secret keys, other text as it came. */
+export function bodyWithoutSecrets(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const clean = JSON.stringify(withoutSecrets(parsed));
+  return clean === JSON.stringify(parsed) ? body : clean;
+}
+
 /** Logs a reply body; JSON goes out without its secret keys. */
 export function logReplyBody(body: string): void {
-  let line = body;
-  try {
-    line = JSON.stringify(withoutSecrets(JSON.parse(body)));
-  } catch {
-    // not JSON: logged as it came
-  }
-  log(line);
+  log(bodyWithoutSecrets(body));
 }
 
 /** Hands an event to the analytics client, if start-up has one; never affects the call's result. */
@@ -75,7 +81,9 @@ export function sendAnalyticsEvent(
   const params: Record<string, string> = {};
   for (const [name, value] of fields) params[name] = requireValue(name, value);
   try {
-    client.track(event, { data: { url, params, response: { status, body }, 'log-time': localTimeText() } });
+    // Riders' code words and the like never go to the analytics service.
+    const sent = bodyWithoutSecrets(body);
+    client.track(event, { data: { url, params, response: { status, body: sent }, 'log-time': localTimeText() } });
   } catch (error) {
     log(describeError(error));
   }
