@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const APOLOGY =
+  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
+const UNDER_REVIEW =
+  'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
+const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10000 });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** The dialog's text as the page holds it: no trimming, no collapsing of blanks. */
+async function expectDialogText(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.textContent()).toContain(text);
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+test('an accepted driver lands on the dashboard with the sign-in record stored', async ({ page, sandbox, consoleLines }) => {
+  await openSignIn(page);
+  await signIn(page, 'Demo@Kivora.EXAMPLE', 'Demo#2024');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  const login = sandbox.requests().find((r) => r.path.endsWith('/drivers/login'));
+  expect(login?.fields).toEqual([
+    ['email', 'demo@kivora.example'],
+    ['password', 'Demo#2024'],
+  ]);
+  expect(await stored(page, 'email')).toBe('demo@kivora.example');
+  expect(await stored(page, 'firstname')).toBe('Maya');
+  expect(typeof (await stored(page, 'organizationid'))).toBe('string');
+  expect(await stored(page, 'signup_completed')).toBe(true);
+  expect(consoleLines).toContain('JSON Data:');
+  expect(consoleLines.join('\n')).not.toContain('Demo#2024');
+});
+
+test('a driver under review sees the review message and stays', async ({ page, consoleLines }) => {
+  await openSignIn(page);
+  await signIn(page, 'review@kivora.example', 'Review#2024');
+  await expectDialogText(page, UNDER_REVIEW);
+  expect(await stored(page, 'signup_completed')).toBe(true);
+
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  expect(consoleLines.join('\n')).not.toContain('Review#2024');
+});
+
+test('a rejected driver sees the rejection message and stays', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'rejected@kivora.example', 'Reject#2024');
+  await expectDialogText(page, REJECTED);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+});
+
+test('an unfinished application resumes at its first missing step, without a back arrow', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'newdriver@kivora.example', 'Signup#2024');
+  await expect(page.getByRole('heading', { name: 'Basic Info' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
+  expect(await stored(page, 'userid')).toEqual(expect.any(String));
+  expect(await stored(page, 'signup_completed')).toBeUndefined();
+});
+
+test('a suspended driver sees nothing and can try again', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'suspended@kivora.example', 'Suspend#2024');
+  await expect.poll(() => stored(page, 'signup_completed')).toBe(true);
+  // The spinner gives way to the arrow again, and no dialog follows.
+  await expect(page.getByTestId('circular-progress')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+});
+
+test("a wrong password shows the backend's message and keeps the entries", async ({ page, consoleLines }) => {
+  await openSignIn(page);
+  await signIn(page, 'demo@kivora.example', 'Wrong#Pass99');
+  await expectDialogText(page, 'Invalid email or password.');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue('demo@kivora.example');
+  await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('Wrong#Pass99');
+  expect(await stored(page, 'userid')).toBeUndefined();
+  expect(consoleLines.join('\n')).not.toContain('Wrong#Pass99');
+});
+
+test('the backend out of reach shows the apology with the support address', async ({ page }) => {
+  await openSignIn(page);
+  await page.route('**/api/**', (route) => route.abort());
+  await signIn(page, 'demo@kivora.example', 'Demo#2024');
+  await expectDialogText(page, APOLOGY);
+  await expect(page.getByTestId('circular-progress')).toHaveCount(0);
+});
+
+test('the form shows the validators\' messages and sends nothing', async ({ page, sandbox }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText("Email can't be empty", { exact: true })).toBeVisible();
+  await expect(page.getByText("Password can't be empty", { exact: true })).toBeVisible();
+  await signIn(page, 'demo@kivora', 'Demo#2024');
+  await expect(page.getByText('Enter Valid Email', { exact: true })).toBeVisible();
+  expect(sandbox.requests().filter((r) => r.path.endsWith('/drivers/login'))).toEqual([]);
+});
+
+test('"Sign up" opens sign-up over the page, whose back arrow returns to it', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ApiReply } from '../api/api_service';
+import { navigationRef, replace } from '../navigation/navigation';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { setLogSink } from '../utils/log';
+
+jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
+
+const mockApi = {
+  forgotPassword: jest.fn<Promise<ApiReply | undefined>, [string]>(),
+  signIn: jest.fn<Promise<ApiReply | undefined>, [string, string]>(),
+};
+jest.mock('../api/api_service', () => ({
+  ApiService: {
+    forgotPassword: (email: string) => mockApi.forgotPassword(email),
+    signIn: (email: string, password: string) => mockApi.signIn(email, password),
+  },
+}));
+
+const mockPlatform = { barsHidden: 0, portraitAllowed: 0 };
+jest.mock('../platform/systemBars', () => ({
+  hideSystemBars: () => {
+    mockPlatform.barsHidden++;
+  },
+}));
+jest.mock('../platform/orientation', () => ({
+  allowPortrait: () => {
+    mockPlatform.portraitAllowed++;
+    return Promise.resolve();
+  },
+}));
+
+const exact = { normalizer: (text: string) => text };
+const APOLOGY =
+  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
+const SENT = { errorcode: 0, message: 'We have sent password reset instructions to your email.', data: [] };
+let lines: string[] = [];
+
+function reply(body: unknown): ApiReply {
+  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
+}
+
+function names(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function submit(email: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
+  fireEvent.press(screen.getByText('Submit'));
+  await settle();
+}
+
+beforeEach(async () => {
+  lines = [];
+  setLogSink((line) => lines.push(line));
+  mockApi.forgotPassword.mockReset();
+  mockApi.forgotPassword.mockResolvedValue(reply(SENT));
+  mockPlatform.barsHidden = 0;
+  mockPlatform.portraitAllowed = 0;
+  render(<RootNavigator />);
+  await settle();
+  await act(async () => replace('ForgotPasswordScreen'));
+  await settle();
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('shows its texts exactly and sets up the page', () => {
+    expect(screen.getByText('Enter your email address below to \nreceive password reset instructions', exact)).toBeTruthy();
+    expect(screen.getByText('Password?', exact)).toBeTruthy();
+    expect(mockPlatform.barsHidden).toBeGreaterThan(0);
+    expect(mockPlatform.portraitAllowed).toBeGreaterThan(0);
+  });
+
+  it('posts the address exactly as typed and is replaced by the reset page', async () => {
+    await submit('Maya.T@Kivora.Example');
+    expect(mockApi.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(mockApi.forgotPassword).toHaveBeenCalledWith('Maya.T@Kivora.Example');
+    expect(names()).toEqual(['ResetPasswordScreen']);
+    expect(lines).toContain(`JSON Data: ${JSON.stringify(SENT)}`);
+  });
+
+  it.each([
+    ['no reply', undefined, APOLOGY],
+    ['a reply that is not JSON', reply('Service Unavailable'), APOLOGY],
+    ['"errorcode" 1', reply({ errorcode: 1, message: 'We could not find an account with that email address.' }), 'We could not find an account with that email address.'],
+    ['no "errorcode"', reply({ message: 'Try again later.' }), 'Try again later.'],
+    ['"errorcode" as the text "0"', reply({ errorcode: '0', message: 'Not sent.' }), 'Not sent.'],
+    ['"errorcode" 1 without "message"', reply({ errorcode: 1 }), APOLOGY],
+  ])('on %s shows the message and keeps the address', async (_, answer, message) => {
+    mockApi.forgotPassword.mockResolvedValue(answer);
+    await submit('maya@kivora.example');
+    expect(screen.getByText(message, exact)).toBeTruthy();
+    expect(screen.queryByTestId('circular-progress')).toBeNull();
+    fireEvent.press(screen.getByText('Ok'));
+    await settle();
+    expect(names()).toEqual(['ForgotPasswordScreen']);
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('maya@kivora.example');
+  });
+
+  it.each([
+    ['', "Email can't be empty"],
+    ['maya@kivora', 'Enter Valid Email'],
+  ])('shows the validator message for "%s" and sends nothing', async (email, message) => {
+    await submit(email);
+    expect(screen.getByText(message, exact)).toBeTruthy();
+    expect(mockApi.forgotPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows the spinner while the request runs and sends once', async () => {
+    let answer: (value: ApiReply | undefined) => void = () => {};
+    mockApi.forgotPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await submit('maya@kivora.example');
+    expect(screen.getByTestId('circular-progress')).toBeTruthy();
+    expect(screen.queryByText('Submit')).toBeNull();
+    await act(async () => answer(reply(SENT)));
+    await settle();
+    expect(mockApi.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['ResetPasswordScreen']);
+  });
+
+  it('changes nothing when the reply comes after the page is gone', async () => {
+    let answer: (value: ApiReply | undefined) => void = () => {};
+    mockApi.forgotPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await submit('maya@kivora.example');
+    fireEvent.press(screen.getByText('Back to Sign In'));
+    await settle();
+    await act(async () => answer(reply(SENT)));
+    await settle();
+    expect(names()).toEqual(['SignInScreen']);
+  });
+
+  it.each([
+    ['the back arrow', () => screen.getByLabelText('Back')],
+    ['"Back to Sign In"', () => screen.getByText('Back to Sign In')],
+  ])('%s replaces the page with sign-in', async (_, target) => {
+    fireEvent.press(target());
+    await settle();
+    expect(names()).toEqual(['SignInScreen']);
+    expect(mockApi.forgotPassword).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ApiReply } from '../api/api_service';
+import { navigationRef, replace } from '../navigation/navigation';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { setLogSink } from '../utils/log';
+
+jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
+
+const mockApi = {
+  forgotPassword: jest.fn<Promise<ApiReply | undefined>, [string]>(),
+  signIn: jest.fn<Promise<ApiReply | undefined>, [string, string]>(),
+};
+jest.mock('../api/api_service', () => ({
+  ApiService: {
+    forgotPassword: (email: string) => mockApi.forgotPassword(email),
+    signIn: (email: string, password: string) => mockApi.signIn(email, password),
+  },
+}));
+
+const exact = { normalizer: (text: string) => text };
+
+function names(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  mockApi.forgotPassword.mockReset();
+  mockApi.signIn.mockReset();
+  render(<RootNavigator />);
+  await settle();
+  await act(async () => replace('ResetPasswordScreen'));
+  await settle();
+});
+
+describe('ResetPasswordScreen', () => {
+  it('shows its texts exactly', () => {
+    expect(screen.getByText('Please check your inbox and click \nthe link to reset your password.', exact)).toBeTruthy();
+    expect(screen.getByText('Didn\u2019t receive the link?', exact)).toBeTruthy();
+    expect(screen.getByText('sent', exact)).toBeTruthy();
+  });
+
+  it.each(['Log In', 'Resend'])('"%s" replaces the page with sign-in and sends nothing', async (label) => {
+    fireEvent.press(screen.getByText(label));
+    await settle();
+    expect(names()).toEqual(['SignInScreen']);
+    expect(mockApi.forgotPassword).not.toHaveBeenCalled();
+    expect(mockApi.signIn).not.toHaveBeenCalled();
+  });
+
+  it('goes back to an empty forgot-password page, not to the one that sent the address', async () => {
+    mockApi.forgotPassword.mockResolvedValue({ status: 200, headers: {} as Headers, body: '{"errorcode":0,"data":[]}' });
+    await act(async () => replace('ForgotPasswordScreen'));
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'maya@kivora.example');
+    fireEvent.press(screen.getByText('Submit'));
+    await settle();
+    expect(names()).toEqual(['ResetPasswordScreen']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(names()).toEqual(['ForgotPasswordScreen']);
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
+  });
+});
