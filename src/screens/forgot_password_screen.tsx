@@ -8,9 +8,9 @@ import { CommonUtils } from '../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../utils/log';
 import { Validations } from '../utils/validations';
 import { Form, RegularTextField, useFormKey } from '../widgets/regularTextField';
-import { useOwnPage } from './own_page';
+import { useOwnPage } from '../navigation/own_page';
 import { RecoveryHeader, recoveryStyles, useRecoveryPageSetup } from './recovery_page';
-import { genericApology, isSuccess, parseJson, refusalMessage } from './sign_in_logic';
+import { genericApology, isSuccess, parseJson, refusalMessage } from '../api/reply_envelope';
 
 const INSTRUCTIONS = 'Enter your email address below to \nreceive password reset instructions';
 

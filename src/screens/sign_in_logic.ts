@@ -1,15 +1,12 @@
 // What the sign-in and password-recovery pages decide from a reply, as plain functions.
-import { supportEmail } from '../config';
+import {
+  isRecord,
+  isSuccess,
+  type JsonRecord,
+  payloadOf,
+  refusalMessage,
+} from '../api/reply_envelope';
 import type { RootStackParamList } from '../navigation/routes';
-
-/** The message shown when a call yields nothing or a reply cannot be read. */
-export function genericApology(): string {
-  return (
-    'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact ' +
-    supportEmail +
-    ' with details.'
-  );
-}
 
 export const REJECTED_MESSAGE =
   'Unfortunately, your application has not been approved. An email with details has been sent.';
@@ -18,38 +15,10 @@ export const REJECTED_MESSAGE =
 export const UNDER_REVIEW_MESSAGE =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
 
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The decoded JSON, or undefined when the body is not JSON. */
-export function parseJson(body: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(body) };
-  } catch {
-    return undefined;
-  }
-}
-
-/** Only the number 0 is success; a missing "errorcode", "0" or false are not. */
-export function isSuccess(reply: unknown): boolean {
-  return isRecord(reply) && reply.errorcode === 0;
-}
-
-/** The reply's "message" for the driver; the apology when it has none worth showing. */
-export function refusalMessage(reply: unknown): string {
-  const message = isRecord(reply) ? reply.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : genericApology();
-}
-
 /** "data"[0]."driver" of a successful reply, when it is an object. */
 export function driverOf(reply: unknown): JsonRecord | undefined {
-  if (!isRecord(reply) || !Array.isArray(reply.data)) return undefined;
-  const first: unknown = reply.data[0];
-  if (!isRecord(first)) return undefined;
-  return isRecord(first.driver) ? first.driver : undefined;
+  const driver = payloadOf(reply, 'driver');
+  return isRecord(driver) ? driver : undefined;
 }
 
 export type SignInOutcome =

@@ -4,18 +4,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ApiService } from '../api/api_service';
 import { pop, push, replace } from '../navigation/navigation';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import type { PushMessaging } from '../platform/pushMessaging';
+import { createPushMessaging } from '../platform/pushMessaging';
 import { primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
 import { describeError, log } from '../utils/log';
 import { Validations } from '../utils/validations';
 import { alertDialoge } from '../widgets/alertDialoge';
 import { Form, RegularTextField, useFormKey } from '../widgets/regularTextField';
-import { useOwnPage } from './own_page';
+import { useOwnPage } from '../navigation/own_page';
+import { genericApology, parseJson } from '../api/reply_envelope';
 import {
   applicationStatus,
-  genericApology,
-  parseJson,
   resumeDestination,
   signInOutcome,
   signInRecord,
@@ -33,22 +32,9 @@ function warnOnFailure(what: string) {
   return (error: unknown) => log(`${what} failed: ${describeError(error)}`);
 }
 
-// Required when the page opens rather than with the module: the entry has loaded it already in the
-// app, and a host without the native push module (a test renderer) still gets a working page.
-function takeMessaging(): PushMessaging | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createPushMessaging } = require('../platform/pushMessaging') as typeof import('../platform/pushMessaging');
-    return createPushMessaging();
-  } catch {
-    // No push client here: there is simply no token to store.
-    return undefined;
-  }
-}
-
 export function SignInScreen() {
   const [loading, setLoading] = useState(false);
-  const [messaging] = useState(takeMessaging);
+  const [messaging] = useState(createPushMessaging);
   const [validations] = useState(() => new Validations());
   const formKey = useFormKey();
   const page = useOwnPage();
@@ -60,7 +46,6 @@ export function SignInScreen() {
   useEffect(() => {
     async function _getSharedPrefs(): Promise<void> {
       const preferences = await getPreferences();
-      if (!messaging) return;
       messaging.requestPermission().catch(warnOnFailure('notification permission request'));
       const token = await messaging.getToken();
       if (token !== undefined && token !== '') {

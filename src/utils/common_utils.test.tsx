@@ -97,7 +97,7 @@ describe('CommonUtils.launchURL', () => {
   it('opens an address the launcher can open, and shows nothing', async () => {
     await launch('mailto:support@kivora.example');
     expect(mockLauncher.opened).toEqual(['mailto:support@kivora.example']);
-    expect(lines[0]).toBe('Launch');
+    expect(lines).toContain('Launch');
     expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
   });
 

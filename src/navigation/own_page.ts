@@ -3,7 +3,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { RouteName } from '../navigation/routes';
+import type { RouteName } from './routes';
 
 export interface OwnPage {
   /** False once the page has been removed: a late reply must change nothing. */
