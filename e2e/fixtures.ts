@@ -55,3 +55,26 @@ export async function seedStorage(page: Page, values: Record<string, string | nu
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, JSON.stringify(value));
   }, values);
 }
+
+/** Opens the app and waits through the splash for the sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10000 });
+}
+
+/** Fills the sign-in form and taps the sign-in button. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+export const APOLOGY =
+  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
+
+/** The dialog's text as the page holds it: no trimming, no collapsing of blanks. */
+export async function expectDialogText(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.textContent()).toContain(text);
+}

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
+import { APOLOGY, expect, expectDialogText, openSignIn, test } from './fixtures';
 
 function forgotRequests(sandbox: { requests(): Array<{ path: string; fields: Array<[string, string]> }> }) {
   return sandbox.requests().filter((r) => r.path.endsWith('/drivers/forgot'));
 }
 
 async function openForgot(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10000 });
+  await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page.getByRole('heading', { name: /Forgot Your\s+Password\?/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
@@ -20,12 +16,6 @@ async function openForgot(page: Page): Promise<void> {
 async function submit(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('Email Address').fill(email);
   await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function expectDialogText(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alert');
-  await expect(dialog).toBeVisible();
-  await expect.poll(() => dialog.textContent()).toContain(text);
 }
 
 test('the address goes out as typed and the reset page takes the forgot page\'s place', async ({ page, sandbox }) => {

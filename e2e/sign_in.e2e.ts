@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { APOLOGY, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const UNDER_REVIEW =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10000 });
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email', { exact: true }).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-/** The dialog's text as the page holds it: no trimming, no collapsing of blanks. */
-async function expectDialogText(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alert');
-  await expect(dialog).toBeVisible();
-  await expect.poll(() => dialog.textContent()).toContain(text);
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
