@@ -11,3 +11,19 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: async () => 1,
   setBackgroundMessageHandler: () => undefined,
 }));
+
+// React Navigation's stack still touches the deprecated InteractionManager, and its card animations
+// finish on timers outside act(); those notices are the library's, not ours.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+const error = console.error;
+const STACK_COMPONENTS = new Set(['Animated(RNSScreen)', 'Animated(View)', 'StackView']);
+console.error = (...args) => {
+  const notice = typeof args[0] === 'string' && args[0].startsWith('An update to %s inside a test was not wrapped in act');
+  if (notice && STACK_COMPONENTS.has(args[1])) return;
+  error(...args);
+};
+

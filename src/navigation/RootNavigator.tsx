@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { DashboardScreen } from '../screens/dashboard_screen';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
@@ -19,6 +20,7 @@ import {
 import { ResetPasswordScreen } from '../screens/reset_password_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { primaryColor } from '../theme';
 import { DialogRoute } from './dialogs';
 import { navigationRef, onNavigationStateChange, transitionFor } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
@@ -81,9 +83,24 @@ const routeComponents = Object.fromEntries(
   (Object.keys(pages) as RouteName[]).map((name) => [name, asRoute(pages[name] as ComponentType<object>)]),
 ) as Record<RouteName, ComponentType<object>>;
 
+// The app's blue as primary colour, light or dark as the system is.
+function appTheme(scheme: string | null | undefined): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, primary: primaryColor } };
+}
+
+// The app's title is empty: no page name shows up as the browser tab's title.
+const documentTitle = { formatter: () => '' };
+
 export function RootNavigator() {
+  const scheme = useColorScheme();
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={appTheme(scheme)}
+      documentTitle={documentTitle}
+      onStateChange={onNavigationStateChange}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={pageOptions}>
         {(Object.keys(pages) as RouteName[]).map((name) => (
           <Stack.Screen
