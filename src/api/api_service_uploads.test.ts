@@ -3,6 +3,7 @@
 import { setLogSink } from '../utils/log';
 import { ApiService, type PickedImage } from './api_service';
 import { OK_ENVELOPE, refusingOrigin, startTestBackend, type TestBackend, withNodeFetch } from './test_backend';
+import { imageFileName } from './transport';
 
 const mockAddresses = { api: '' };
 jest.mock('../config', () =>
@@ -166,6 +167,24 @@ it('takes the file name from the picker when the address has none', async () => 
   });
 });
 
+// Node's fetch cannot open file: addresses, so the name rule is checked on its own.
+it.each<[string, PickedImage, string]>([
+  [
+    'a picked file: its base name, not the name the picker shows',
+    { uri: 'file:///var/mobile/Containers/Data/tmp/ImagePicker/8F2A-11C0.jpg', name: 'IMG_0042.JPG' },
+    '8F2A-11C0.jpg',
+  ],
+  ['a picked file with an escaped blank', { uri: 'file:///data/user/0/cache/licence%20front.jpg' }, 'licence front.jpg'],
+  ['a plain file path, taken as written', { uri: '/data/user/0/cache/100%.jpg', name: 'x.jpg' }, '100%.jpg'],
+  ['a data: address with the picker name', { uri: 'data:image/jpeg;base64,/9j/4AAQ', name: 'photos/IMG_7.JPG' }, 'IMG_7.JPG'],
+  ['a data: address without a name', { uri: 'data:image/jpeg;base64,/9j/4AAQ' }, 'image'],
+  ['a blob: address with the picker name', { uri: 'blob:http://localhost:8081/5b1e-77', name: 'car.png' }, 'car.png'],
+  ['a content: address with the picker name', { uri: 'content://media/external/images/media/1234', name: 'car.jpg' }, 'car.jpg'],
+  ['a web address without a name', { uri: 'http://127.0.0.1/files/licence%20front.jpg?v=2' }, 'licence front.jpg'],
+])('file name of %s', (_name, image, fileName) => {
+  expect(imageFileName(image)).toBe(fileName);
+});
+
 it.each([201, 204, 500])('status %i yields nothing', async (status) => {
   backend.answer({ status, headers: { 'Content-Type': 'application/json' }, body: status === 204 ? '' : OK_ENVELOPE });
   await expect(ApiService.updateVehicleInspection('d1', '2021-04-01', photo)).resolves.toBeUndefined();
@@ -183,12 +202,22 @@ describe('an image that cannot be had rejects before anything is sent', () => {
   });
 });
 
-it('a text field without a value yields nothing, logged, without opening the image', async () => {
-  await expect(ApiService.updateInsurance('d1', undefined, '2021-01-01', '2022-01-01', photo)).resolves.toBeUndefined();
-  expect(backend.requests).toEqual([]);
-  expect(backend.fileRequests).toEqual([]);
-  expect(lines).toHaveLength(2);
-  expect(lines[1]).toContain('"insuranceno" has no value');
+describe('a text field without a value', () => {
+  it('yields nothing with one failure line, and nothing is sent', async () => {
+    await expect(ApiService.updateInsurance('d1', undefined, '2021-01-01', '2022-01-01', photo)).resolves.toBeUndefined();
+    expect(backend.requests).toEqual([]);
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toContain('"insuranceno" has no value');
+  });
+
+  it.each<[string, () => Promise<PickedImage | undefined>, RegExp]>([
+    ['no image', async () => undefined, /No image file/],
+    ['a file that is gone', async () => ({ uri: `${backend.origin}/files/deleted.jpg` }), /cannot be opened/],
+  ])('still rejects for %s', async (_name, image, error) => {
+    const picked = await image();
+    await expect(ApiService.updateInsurance('d1', undefined, '2021-01-01', '2022-01-01', picked)).rejects.toThrow(error);
+    expect(backend.requests).toEqual([]);
+  });
 });
 
 it('a refused connection yields nothing and logs one failure line', async () => {

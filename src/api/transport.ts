@@ -153,17 +153,31 @@ export function pathSegment(name: string, value: string | null | undefined): str
 
 const OCTET_STREAM = 'application/octet-stream';
 
-/** The last component of the image's path, or the name the picker gave. */
-export function imageFileName(image: PickedImage): string {
-  const base = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-  if (image.name) return base(image.name);
-  if (image.uri.startsWith('data:')) return 'image';
-  const path = image.uri.replace(/[?#].*$/, '');
+const base = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The last component of the address's path ("" for data: addresses). */
+function lastPathComponent(uri: string): string {
+  if (/^data:/i.test(uri)) return '';
+  const last = base(uri.replace(/[?#].*$/, ''));
   try {
-    return decodeURIComponent(base(path));
+    return decodeURIComponent(last);
   } catch {
-    return base(path);
+    return last;
   }
+}
+
+/**
+ * The base name of the picked file's path. The picker's name stands in only where the address names
+ * no file of its own (data:, blob:, content: and the like), since the file sent is the one at the path.
+ */
+export function imageFileName(image: PickedImage): string {
+  const isFilePath = /^file:/i.test(image.uri) || !/^[a-z][a-z0-9+.-]*:/i.test(image.uri);
+  if (isFilePath) {
+    const fromPath = /^file:/i.test(image.uri) ? lastPathComponent(image.uri) : base(image.uri);
+    if (fromPath !== '') return fromPath;
+  }
+  if (image.name) return base(image.name);
+  return lastPathComponent(image.uri) || 'image';
 }
 
 // Expo's fetch takes Blob parts but not React Native's { uri, name, type } parts, and a browser
@@ -193,15 +207,11 @@ export async function postMultipart(
 ): Promise<ApiReply | undefined> {
   const url = backendAddress(path);
   log(url);
-  const form = new FormData();
-  try {
-    for (const [name, value] of fields) form.append(name, requireValue(name, value));
-  } catch (error) {
-    log(describeError(error));
-    return undefined;
-  }
+  // Outside the failure rule: a missing or unreadable image rejects, whatever the text fields hold.
   const { file, fileName } = await openImage(image);
   try {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, requireValue(name, value));
     form.append(fileField, file, fileName);
     const response = await fetch(url, { method: 'POST', body: form });
     if (response.status !== 200) {
