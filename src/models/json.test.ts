@@ -1,4 +1,4 @@
-import { DecodeError, textForm } from './json';
+import { asObject, DecodeError, textForm } from './json';
 
 describe('DecodeError', () => {
   it('is an Error of its own class, named, with the path in the message', () => {
@@ -9,6 +9,21 @@ describe('DecodeError', () => {
     expect(e.message).toBe('Cannot decode $.lat: expected a number, found text');
   });
 
+  it.each([
+    [undefined, 'Cannot decode $: expected an object, found nothing'],
+    [null, 'Cannot decode $: expected an object, found null'],
+    [[], 'Cannot decode $: expected an object, found an array'],
+    ['secret', 'Cannot decode $: expected an object, found text'],
+  ])('words a root of %j by its type alone', (json, message) => {
+    let error: unknown;
+    try {
+      asObject(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).message).toBe(message);
+  });
 });
 
 describe('text form', () => {

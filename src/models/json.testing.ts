@@ -104,8 +104,9 @@ export function assertTotalDecoder(
       expect(decoded).toBeInstanceOf(record);
       const out = written(decoded);
       if (out !== undefined) {
-        const reread = decode(JSON.parse(JSON.stringify(out)) as unknown);
-        expect(written(reread)).toEqual(out);
+        // Compared as JSON text: key order counts, and -0 reads back as 0 as it does on the wire.
+        const text = JSON.stringify(out);
+        expect(JSON.stringify(written(decode(JSON.parse(text) as unknown)))).toBe(text);
       }
     }),
     { numRuns: 500 },

@@ -38,6 +38,8 @@ function decodeMessage(path: string, expected: string, found: string): string {
 
 export function describeJsonType(value: unknown): string {
   if (value === null) return 'null';
+  // A caller handing in a key the reply lacks.
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
     case 'string':
