@@ -108,3 +108,30 @@ test('"Sign up" opens sign-up over the page, whose back arrow returns to it', as
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 });
+
+test('the column starts every item at its left edge, and a focused field keeps just its underline', async ({ page }) => {
+  await openSignIn(page);
+  const email = page.getByPlaceholder('Email', { exact: true });
+  const welcome = await page.getByRole('img', { name: 'Welcome to Kivora' }).boundingBox();
+  const field = await email.boundingBox();
+  // Drawn 52 high at the bitmap's own ratio (616 by 104), from the left edge: not centred in a wider box.
+  expect(welcome?.height).toBe(52);
+  expect(welcome?.width).toBeCloseTo((52 * 616) / 104, 0);
+  expect(welcome?.x).toBe(field?.x);
+
+  await email.click();
+  await expect(email).toBeFocused();
+  const look = await email.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      // Chrome draws its ring for the style "auto" whatever the width.
+      outline:
+        style.outlineStyle !== 'auto' && (style.outlineStyle === 'none' || style.outlineWidth === '0px')
+          ? 'none'
+          : `${style.outlineStyle} ${style.outlineWidth}`,
+      top: style.borderTopWidth,
+      underline: [style.borderBottomWidth, style.borderBottomColor],
+    };
+  });
+  expect(look).toEqual({ outline: 'none', top: '0px', underline: ['1px', 'rgb(96, 125, 139)'] });
+});

@@ -75,7 +75,9 @@ beforeEach(async () => {
 describe('ForgotPasswordScreen', () => {
   it('shows its texts exactly and sets up the page', () => {
     expect(screen.getByText('Enter your email address below to \nreceive password reset instructions', exact)).toBeTruthy();
+    expect(screen.getByText('Forgot Your\nPassword?', exact)).toBeTruthy();
     expect(screen.getByText('Password?', exact)).toBeTruthy();
+    expect(screen.getByText('Back to Sign In', exact)).toBeTruthy();
     expect(mockPlatform.barsHidden).toBeGreaterThan(0);
     expect(mockPlatform.portraitAllowed).toBeGreaterThan(0);
   });

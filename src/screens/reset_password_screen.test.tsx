@@ -18,6 +18,19 @@ jest.mock('../api/api_service', () => ({
   },
 }));
 
+const mockPlatform = { barsHidden: 0, portraitAllowed: 0 };
+jest.mock('../platform/systemBars', () => ({
+  hideSystemBars: () => {
+    mockPlatform.barsHidden++;
+  },
+}));
+jest.mock('../platform/orientation', () => ({
+  allowPortrait: () => {
+    mockPlatform.portraitAllowed++;
+    return Promise.resolve();
+  },
+}));
+
 const exact = { normalizer: (text: string) => text };
 
 function names(): string[] {
@@ -34,6 +47,8 @@ async function settle() {
 
 beforeEach(async () => {
   setLogSink(() => {});
+  mockPlatform.barsHidden = 0;
+  mockPlatform.portraitAllowed = 0;
   mockApi.forgotPassword.mockReset();
   mockApi.signIn.mockReset();
   render(<RootNavigator />);
@@ -43,10 +58,15 @@ beforeEach(async () => {
 });
 
 describe('ResetPasswordScreen', () => {
-  it('shows its texts exactly', () => {
-    expect(screen.getByText('Please check your inbox and click \nthe link to reset your password.', exact)).toBeTruthy();
-    expect(screen.getByText('Didn\u2019t receive the link?', exact)).toBeTruthy();
+  it('shows its texts exactly and sets up the page', () => {
+    expect(screen.getByText('Email has\nbeen sent', exact)).toBeTruthy();
     expect(screen.getByText('sent', exact)).toBeTruthy();
+    expect(screen.getByText('Please check your inbox and click \nthe link to reset your password.', exact)).toBeTruthy();
+    expect(screen.getByText('Log In', exact)).toBeTruthy();
+    expect(screen.getByText('Didn\u2019t receive the link?', exact)).toBeTruthy();
+    expect(screen.getByText('Resend', exact)).toBeTruthy();
+    expect(mockPlatform.barsHidden).toBeGreaterThan(0);
+    expect(mockPlatform.portraitAllowed).toBeGreaterThan(0);
   });
 
   it.each(['Log In', 'Resend'])('"%s" replaces the page with sign-in and sends nothing', async (label) => {

@@ -295,6 +295,10 @@ describe('SignInScreen failures', () => {
 });
 
 describe('SignInScreen opening and links', () => {
+  it.each(['Sign In', 'Sign Up', "Don't have an account?", 'Forgot password?'])('shows %j exactly', (text) => {
+    expect(screen.getByText(text, exact)).toBeTruthy();
+  });
+
   it('asks for notification permission and stores the push token', async () => {
     expect(mockPush.fake.permissionRequests).toBe(1);
     expect((await storedPreferences()).fcm_token).toBe('push-token-1');

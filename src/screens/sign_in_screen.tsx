@@ -24,6 +24,10 @@ import {
 const welcomeLogo = require('../../assets/images/kv_welcome_logo.png');
 const welcomeText = require('../../assets/images/welcome_txt.png');
 const arrowForward = require('../../assets/images/arrow_forward.png');
+// The welcome text's bitmap is 616 by 104: drawn 52 high, it is as wide as that ratio makes it and
+// starts at the column's left edge instead of being centred in a full-width box.
+const WELCOME_TEXT_HEIGHT = 52;
+const WELCOME_TEXT_WIDTH = Math.round((WELCOME_TEXT_HEIGHT * 616) / 104);
 
 const green = '#82FA31';
 const grey = '#9E9E9E';
@@ -218,7 +222,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, alignItems: 'stretch', paddingHorizontal: 30, paddingTop: 40, paddingBottom: 24 },
   logo: { width: 120, height: 120, alignSelf: 'center' },
-  welcomeText: { height: 52, width: '100%', alignSelf: 'flex-start', marginTop: 16, marginBottom: 8 },
+  welcomeText: {
+    height: WELCOME_TEXT_HEIGHT,
+    width: WELCOME_TEXT_WIDTH,
+    maxWidth: '100%',
+    alignSelf: 'flex-start',
+    marginTop: 16,
+    marginBottom: 8,
+  },
   field: { marginTop: 16 },
   actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 28 },
   actionLabel: { fontSize: 22, fontWeight: '700', color: '#212121' },

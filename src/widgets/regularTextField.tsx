@@ -193,6 +193,9 @@ export const sharedInputProps = {
 
 export const fieldTextStyle: TextStyle = { fontSize: 14, fontWeight: '300', letterSpacing: 1 };
 
+// Browsers draw a focus ring round a focused input; these fields show only their own line or card.
+export const noFocusRing: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
 const blueGrey = '#607D8B';
 const errorColor = '#D32F2F';
 
@@ -239,6 +242,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch', justifyContent: 'flex-start' },
   input: {
     ...fieldTextStyle,
+    ...noFocusRing,
     color: blueGrey,
     paddingVertical: 8,
     paddingHorizontal: 0,

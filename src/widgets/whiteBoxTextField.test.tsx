@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Validations } from '../utils/validations';
-import { Form, useFormKey } from './regularTextField';
+import { Form, RegularTextField, useFormKey } from './regularTextField';
 import { WhiteBoxTextField } from './whiteBoxTextField';
 
 const exact = { normalizer: (text: string) => text };
@@ -70,4 +70,15 @@ describe('WhiteBoxTextField', () => {
     fireEvent.press(screen.getByText('Next'));
     expect(saved).toHaveBeenCalledWith('Blue');
   });
+});
+
+// A browser boxes a focused input with its ring ("outline: auto"), whatever its width; an outline of
+// width 0 in a plain style draws nothing, on the web and natively.
+it.each([
+  ['RegularTextField', () => <RegularTextField keyboardType="default" obscureText={false} hintText="City" />],
+  ['WhiteBoxTextField', () => <WhiteBoxTextField textColor="#000" hintColor="#999" regularText="City" />],
+])('%s shows no focus ring round its input', (_, field) => {
+  render(field());
+  const style = StyleSheet.flatten(screen.getByPlaceholderText('City').props.style);
+  expect([style.outlineStyle, style.outlineWidth]).toEqual(['solid', 0]);
 });

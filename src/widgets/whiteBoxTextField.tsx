@@ -6,6 +6,7 @@ import type { Validator } from '../utils/validations';
 import {
   fieldErrorStyle,
   fieldTextStyle,
+  noFocusRing,
   sharedInputProps,
   useFormTextField,
   type TextEditingController,
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     ...fieldTextStyle,
+    ...noFocusRing,
     flex: 1,
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT + 2 * PADDING_VERTICAL,
