@@ -77,6 +77,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2196F3' }],
     'expo-screen-orientation',
+    'expo-web-browser',
     [
       'expo-build-properties',
       {
