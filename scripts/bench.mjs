@@ -103,6 +103,9 @@ async function medianPaint(browser, url, watcher) {
   return (times[LOADS / 2 - 1] + times[LOADS / 2]) / 2;
 }
 
+// Decoding first, before builds and browsers load the machine.
+const decode = await benchDecode(root, work);
+
 const appDist = path.join(work, 'app-dist');
 const blankDir = path.join(work, 'blank');
 const blankDist = path.join(work, 'blank-dist');
@@ -133,5 +136,4 @@ console.log(
   `splash image on screen, median of ${LOADS} cold loads: ${splashPaint.toFixed(0)} ms ` +
     `(blank app first paint ${blankPaint.toFixed(0)} ms, ratio ${(splashPaint / blankPaint).toFixed(2)}, target <= 1.3)`,
 );
-const decode = await benchDecode(root, work);
-if (decode) console.log(decode);
+console.log(decode);

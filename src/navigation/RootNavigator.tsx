@@ -1,27 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { DashboardScreen } from '../screens/dashboard_screen';
-import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
-import {
-  AgreementScreen,
-  BankDetailsScreen,
-  DriverLicenceScreen,
-  LiabilityInsuranceScreen,
-  SignUpAddressScreen,
-  SignUpDescriptionScreen,
-  SignUpScreen,
-  VehicleInfoScreen,
-  VehicleInspectionScreen,
-  VehicleRegistrationScreen,
-} from '../screens/onboarding_screens';
-import { ResetPasswordScreen } from '../screens/reset_password_screen';
-import { SignInScreen } from '../screens/sign_in_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { primaryColor } from '../theme';
 import { DialogRoute } from './dialogs';
+import { type LazyPage, lazyPage } from './lazyPage';
 import { navigationRef, onNavigationStateChange, transitionFor } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -29,24 +14,32 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 
-const pages: Pages = {
-  SplashScreen,
-  SignInScreen,
-  ForgotPasswordScreen,
-  ResetPasswordScreen,
-  DashboardScreen,
-  SignUpScreen,
-  SignUpAddressScreen,
-  SignUpDescriptionScreen,
-  VehicleInfoScreen,
-  DriverLicenceScreen,
-  VehicleRegistrationScreen,
-  LiabilityInsuranceScreen,
-  VehicleInspectionScreen,
-  BankDetailsScreen,
-  AgreementScreen,
-  Dialog: DialogRoute,
-};
+const onboarding = () => import('../screens/onboarding_screens');
+
+const lazyPages = {
+  SignInScreen: lazyPage(() => import('../screens/sign_in_screen').then((m) => m.SignInScreen)),
+  ForgotPasswordScreen: lazyPage(() => import('../screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+  ResetPasswordScreen: lazyPage(() => import('../screens/reset_password_screen').then((m) => m.ResetPasswordScreen)),
+  DashboardScreen: lazyPage(() => import('../screens/dashboard_screen').then((m) => m.DashboardScreen)),
+  SignUpScreen: lazyPage(() => onboarding().then((m) => m.SignUpScreen)),
+  SignUpAddressScreen: lazyPage(() => onboarding().then((m) => m.SignUpAddressScreen)),
+  SignUpDescriptionScreen: lazyPage(() => onboarding().then((m) => m.SignUpDescriptionScreen)),
+  VehicleInfoScreen: lazyPage(() => onboarding().then((m) => m.VehicleInfoScreen)),
+  DriverLicenceScreen: lazyPage(() => onboarding().then((m) => m.DriverLicenceScreen)),
+  VehicleRegistrationScreen: lazyPage(() => onboarding().then((m) => m.VehicleRegistrationScreen)),
+  LiabilityInsuranceScreen: lazyPage(() => onboarding().then((m) => m.LiabilityInsuranceScreen)),
+  VehicleInspectionScreen: lazyPage(() => onboarding().then((m) => m.VehicleInspectionScreen)),
+  BankDetailsScreen: lazyPage(() => onboarding().then((m) => m.BankDetailsScreen)),
+  AgreementScreen: lazyPage(() => onboarding().then((m) => m.AgreementScreen)),
+} satisfies { [N in Exclude<RouteName, 'SplashScreen' | 'Dialog'>]: LazyPage<RootStackParamList[N]> };
+
+const pages: Pages = { SplashScreen, Dialog: DialogRoute, ...lazyPages };
+
+/** Loads every page now, so that none waits when it opens. */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all(Object.values(lazyPages).map((page) => page.preload()));
+}
+
 
 // Pages change without transition; only a page opened with a Transition fades in.
 function pageOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
@@ -94,6 +87,9 @@ const documentTitle = { formatter: () => '' };
 
 export function RootNavigator() {
   const scheme = useColorScheme();
+  useEffect(() => {
+    preloadPages().catch(() => undefined);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

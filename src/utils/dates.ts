@@ -1,8 +1,9 @@
 // Date texts of the backend and of the screens.
 // Formatting goes through date-fns in en-US; parsing of the backend's texts is done field by field
 // because engines disagree on non-ISO forms and read "yyyy-MM-dd" as UTC midnight.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Per-function and per-locale entry points: the bundler does not tree-shake the package's barrels.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** ICU-style pattern ("dd MMM yyyy", "hh:mm a", "yyyy-MM-dd") in en-US, local time. */
 export function formatDate(date: Date, pattern: string): string {
