@@ -89,18 +89,32 @@ function watchSplashImage() {
   });
 }
 
-async function medianPaint(browser, url, watcher) {
-  const times = [];
+async function paintTime(browser, url, watcher) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watcher);
+  await page.goto(url);
+  const time = await page.evaluate(() =>
+    Promise.race([window.__paint, new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000))]),
+  );
+  await context.close();
+  return time;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (sorted[LOADS / 2 - 1] + sorted[LOADS / 2]) / 2;
+}
+
+// Loads alternate between the two apps, so that both meet the same machine.
+async function medianPaints(browser, blankUrl, appUrl) {
+  const blank = [];
+  const app = [];
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(watcher);
-    await page.goto(url);
-    times.push(await page.evaluate(() => Promise.race([window.__paint, new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000))])));
-    await context.close();
+    blank.push(await paintTime(browser, blankUrl, watchFirstPaint));
+    app.push(await paintTime(browser, appUrl, watchSplashImage));
   }
-  times.sort((a, b) => a - b);
-  return (times[LOADS / 2 - 1] + times[LOADS / 2]) / 2;
+  return { blankPaint: median(blank), splashPaint: median(app) };
 }
 
 // Decoding first, before builds and browsers load the machine.
@@ -123,8 +137,7 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const blankPaint = await medianPaint(browser, blankServer.url, watchFirstPaint);
-const splashPaint = await medianPaint(browser, appServer.url, watchSplashImage);
+const { blankPaint, splashPaint } = await medianPaints(browser, blankServer.url, appServer.url);
 await browser.close();
 await appServer.close();
 await blankServer.close();

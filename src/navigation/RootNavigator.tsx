@@ -35,6 +35,8 @@ const lazyPages = {
 
 const pages: Pages = { SplashScreen, Dialog: DialogRoute, ...lazyPages };
 
+const PRELOAD_DELAY_MS = 1000;
+
 /** Loads every page now, so that none waits when it opens. */
 export function preloadPages(): Promise<unknown> {
   return Promise.all(Object.values(lazyPages).map((page) => page.preload()));
@@ -88,7 +90,9 @@ const documentTitle = { formatter: () => '' };
 export function RootNavigator() {
   const scheme = useColorScheme();
   useEffect(() => {
-    preloadPages().catch(() => undefined);
+    // Once the splash has had its first second to itself: the pages then load while it shows.
+    const timer = setTimeout(() => preloadPages().catch(() => undefined), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <NavigationContainer
