@@ -10,7 +10,8 @@ import { CommonUtils } from '../utils/common_utils';
 import { describeError, log } from '../utils/log';
 import { Validations } from '../utils/validations';
 import { alertDialoge } from '../widgets/alertDialoge';
-import { Form, RegularTextField, useFormKey } from '../widgets/regularTextField';
+import { Form, useFormKey } from '../widgets/form';
+import { RegularTextField } from '../widgets/regularTextField';
 import { useOwnPage } from '../navigation/own_page';
 import { genericApology, parseJson } from '../api/reply_envelope';
 import {

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { MaskedTextInputFormatter } from '../utils/masked_input_formatter';
 import { Validations } from '../utils/validations';
-import { Form, RegularTextField, TextEditingController, useFormKey } from './regularTextField';
+import { Form, TextEditingController, useFormKey } from './form';
+import { RegularTextField } from './regularTextField';
 
 const v = new Validations();
 const exact = { normalizer: (text: string) => text };

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Validations } from '../utils/validations';
-import { Form, RegularTextField, useFormKey } from './regularTextField';
+import { Form, useFormKey } from './form';
+import { RegularTextField } from './regularTextField';
 import { WhiteBoxTextField } from './whiteBoxTextField';
 
 const exact = { normalizer: (text: string) => text };

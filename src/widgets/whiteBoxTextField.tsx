@@ -3,14 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type ColorValue } from 'react-native';
 
 import type { Validator } from '../utils/validations';
-import {
-  fieldErrorStyle,
-  fieldTextStyle,
-  noFocusRing,
-  sharedInputProps,
-  useFormTextField,
-  type TextEditingController,
-} from './regularTextField';
+import { fieldTextStyle, noFocusRing, sharedInputProps, type TextEditingController, useFormTextField } from './form';
+import { fieldErrorStyle } from './regularTextField';
 
 export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
 
