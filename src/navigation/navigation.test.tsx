@@ -2,20 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showDialog } from './dialogs';
-import { goHome, navigationRef, pop, push, replace, resetToSplash } from './navigation';
+import { goHome, pop, push, replace, resetToSplash } from './navigation';
 import { RootNavigator } from './RootNavigator';
+import { settle, stackNames } from './testing';
 
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
-
-function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 beforeEach(async () => {
   render(<RootNavigator />);
@@ -31,11 +22,11 @@ describe('navigation helpers', () => {
     await act(async () => {
       push('DashboardScreen');
     });
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'DashboardScreen']);
     await act(async () => pop());
     expect(closed).not.toHaveBeenCalled();
     await act(async () => pop());
-    expect(stack()).toEqual(['SplashScreen']);
+    expect(stackNames()).toEqual(['SplashScreen']);
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
@@ -44,7 +35,7 @@ describe('navigation helpers', () => {
       push('DashboardScreen');
       push('DashboardScreen');
     });
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'DashboardScreen']);
   });
 
   it('replace the dialog when called from it, leaving the page beneath', async () => {
@@ -58,10 +49,10 @@ describe('navigation helpers', () => {
     await act(async () => {
       showDialog(Ask).then(() => (closed = true));
     });
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
     fireEvent.press(screen.getByText('OK'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'DashboardScreen']);
     expect(closed).toBe(true);
   });
 
@@ -75,13 +66,13 @@ describe('navigation helpers', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
-    expect(stack()).toEqual(after);
+    expect(stackNames()).toEqual(after);
     expect(run).not.toHaveBeenCalled();
   });
 
   it('keep the last page when asked to pop it', async () => {
     await act(async () => pop());
-    expect(stack()).toEqual(['SplashScreen']);
+    expect(stackNames()).toEqual(['SplashScreen']);
   });
 
   it('restart at the splash with every other page removed', async () => {
@@ -90,8 +81,8 @@ describe('navigation helpers', () => {
       replace('SignInScreen');
       push('DashboardScreen');
     });
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'DashboardScreen']);
     await act(async () => resetToSplash());
-    expect(stack()).toEqual(['SplashScreen']);
+    expect(stackNames()).toEqual(['SplashScreen']);
   });
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
-import { navigationRef, replace } from '../navigation/navigation';
+import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { setLogSink } from '../utils/log';
+import { exact, settleTimers, stackNames } from '../navigation/testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -31,7 +32,6 @@ jest.mock('../platform/orientation', () => ({
   },
 }));
 
-const exact = { normalizer: (text: string) => text };
 const APOLOGY =
   'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const SENT = { errorcode: 0, message: 'We have sent password reset instructions to your email.', data: [] };
@@ -41,22 +41,10 @@ function reply(body: unknown): ApiReply {
   return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
-function names(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 async function submit(email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);
   fireEvent.press(screen.getByText('Submit'));
-  await settle();
+  await settleTimers(4);
 }
 
 beforeEach(async () => {
@@ -67,9 +55,9 @@ beforeEach(async () => {
   mockPlatform.barsHidden = 0;
   mockPlatform.portraitAllowed = 0;
   render(<RootNavigator />);
-  await settle();
+  await settleTimers(4);
   await act(async () => replace('ForgotPasswordScreen'));
-  await settle();
+  await settleTimers(4);
 });
 
 describe('ForgotPasswordScreen', () => {
@@ -86,7 +74,7 @@ describe('ForgotPasswordScreen', () => {
     await submit('Maya.T@Kivora.Example');
     expect(mockApi.forgotPassword).toHaveBeenCalledTimes(1);
     expect(mockApi.forgotPassword).toHaveBeenCalledWith('Maya.T@Kivora.Example');
-    expect(names()).toEqual(['ResetPasswordScreen']);
+    expect(stackNames()).toEqual(['ResetPasswordScreen']);
     expect(lines).toContain(`JSON Data: ${JSON.stringify(SENT)}`);
   });
 
@@ -103,8 +91,8 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText(message, exact)).toBeTruthy();
     expect(screen.queryByTestId('circular-progress')).toBeNull();
     fireEvent.press(screen.getByText('Ok'));
-    await settle();
-    expect(names()).toEqual(['ForgotPasswordScreen']);
+    await settleTimers(4);
+    expect(stackNames()).toEqual(['ForgotPasswordScreen']);
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('maya@kivora.example');
   });
 
@@ -124,9 +112,9 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByTestId('circular-progress')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
     await act(async () => answer(reply(SENT)));
-    await settle();
+    await settleTimers(4);
     expect(mockApi.forgotPassword).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['ResetPasswordScreen']);
+    expect(stackNames()).toEqual(['ResetPasswordScreen']);
   });
 
   it('changes nothing when the reply comes after the page is gone', async () => {
@@ -134,10 +122,10 @@ describe('ForgotPasswordScreen', () => {
     mockApi.forgotPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await submit('maya@kivora.example');
     fireEvent.press(screen.getByText('Back to Sign In'));
-    await settle();
+    await settleTimers(4);
     await act(async () => answer(reply(SENT)));
-    await settle();
-    expect(names()).toEqual(['SignInScreen']);
+    await settleTimers(4);
+    expect(stackNames()).toEqual(['SignInScreen']);
   });
 
   it.each([
@@ -145,8 +133,8 @@ describe('ForgotPasswordScreen', () => {
     ['"Back to Sign In"', () => screen.getByText('Back to Sign In')],
   ])('%s replaces the page with sign-in', async (_, target) => {
     fireEvent.press(target());
-    await settle();
-    expect(names()).toEqual(['SignInScreen']);
+    await settleTimers(4);
+    expect(stackNames()).toEqual(['SignInScreen']);
     expect(mockApi.forgotPassword).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
-import { navigationRef, replace } from '../navigation/navigation';
+import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { setLogSink } from '../utils/log';
+import { exact, settleTimers, stackNames } from '../navigation/testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -31,19 +32,6 @@ jest.mock('../platform/orientation', () => ({
   },
 }));
 
-const exact = { normalizer: (text: string) => text };
-
-function names(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -52,9 +40,9 @@ beforeEach(async () => {
   mockApi.forgotPassword.mockReset();
   mockApi.signIn.mockReset();
   render(<RootNavigator />);
-  await settle();
+  await settleTimers(3);
   await act(async () => replace('ResetPasswordScreen'));
-  await settle();
+  await settleTimers(3);
 });
 
 describe('ResetPasswordScreen', () => {
@@ -71,8 +59,8 @@ describe('ResetPasswordScreen', () => {
 
   it.each(['Log In', 'Resend'])('"%s" replaces the page with sign-in and sends nothing', async (label) => {
     fireEvent.press(screen.getByText(label));
-    await settle();
-    expect(names()).toEqual(['SignInScreen']);
+    await settleTimers(3);
+    expect(stackNames()).toEqual(['SignInScreen']);
     expect(mockApi.forgotPassword).not.toHaveBeenCalled();
     expect(mockApi.signIn).not.toHaveBeenCalled();
   });
@@ -82,11 +70,11 @@ describe('ResetPasswordScreen', () => {
     await act(async () => replace('ForgotPasswordScreen'));
     fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'maya@kivora.example');
     fireEvent.press(screen.getByText('Submit'));
-    await settle();
-    expect(names()).toEqual(['ResetPasswordScreen']);
+    await settleTimers(3);
+    expect(stackNames()).toEqual(['ResetPasswordScreen']);
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle();
-    expect(names()).toEqual(['ForgotPasswordScreen']);
+    await settleTimers(3);
+    expect(stackNames()).toEqual(['ForgotPasswordScreen']);
     expect(screen.getByPlaceholderText('Email Address').props.value).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { createFakePushMessaging } from '../platform/pushMessaging.fake';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
 import { setLogSink } from '../utils/log';
+import { exact, settleTimers } from '../navigation/testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -19,7 +20,6 @@ jest.mock('../api/api_service', () => ({
 let mockPush = createFakePushMessaging('push-token-1');
 jest.mock('../platform/pushMessaging', () => ({ createPushMessaging: () => mockPush.messaging }));
 
-const exact = { normalizer: (text: string) => text };
 const APOLOGY =
   'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
@@ -75,19 +75,11 @@ function names(): string[] {
   return stack().map((r) => r.name);
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 async function signIn(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
   fireEvent.press(screen.getByLabelText('Sign in'));
-  await settle();
+  await settleTimers(5);
 }
 
 beforeEach(async () => {
@@ -98,9 +90,9 @@ beforeEach(async () => {
   mockApi.signIn.mockResolvedValue(signedIn(driver()));
   await seedPreferences({});
   render(<RootNavigator />);
-  await settle();
+  await settleTimers(5);
   await act(async () => replace('SignInScreen'));
-  await settle();
+  await settleTimers(5);
 });
 
 describe('SignInScreen routing', () => {
@@ -156,7 +148,7 @@ describe('SignInScreen routing', () => {
     mockApi.signIn.mockResolvedValue(signedIn(driver({ applicationstatus: 'rejected' })));
     await signIn('maya@kivora.example', PASSWORD);
     fireEvent.press(screen.getByText('Ok'));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['SignInScreen']);
     expect(screen.getByPlaceholderText('Email').props.value).toBe('maya@kivora.example');
   });
@@ -210,10 +202,10 @@ describe('SignInScreen request and record', () => {
     await signIn('maya@kivora.example', PASSWORD);
     expect(screen.getByTestId('circular-progress')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Sign in'));
-    await settle();
+    await settleTimers(5);
     expect(mockApi.signIn).toHaveBeenCalledTimes(1);
     await act(async () => answer(signedIn(driver())));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['DashboardScreen']);
   });
 });
@@ -235,7 +227,7 @@ describe('SignInScreen failures', () => {
     expect(screen.queryByTestId('circular-progress')).toBeNull();
     expect((await storedPreferences()).userid).toBeUndefined();
     fireEvent.press(screen.getByText('Ok'));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['SignInScreen']);
     expect(screen.getByPlaceholderText('Password').props.value).toBe(PASSWORD);
   });
@@ -274,10 +266,10 @@ describe('SignInScreen failures', () => {
     mockApi.signIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await signIn('maya@kivora.example', PASSWORD);
     fireEvent.press(screen.getByText('Forgot password?'));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['ForgotPasswordScreen']);
     await act(async () => answer(signedIn(driver({ applicationstatus: 'rejected' }))));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['ForgotPasswordScreen']);
     expect(screen.queryByText(REJECTED, exact)).toBeNull();
   });
@@ -287,9 +279,9 @@ describe('SignInScreen failures', () => {
     mockApi.signIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await signIn('maya@kivora.example', PASSWORD);
     fireEvent.press(screen.getByLabelText('Sign up'));
-    await settle();
+    await settleTimers(5);
     await act(async () => answer(signedIn(driver({ isaddressset: false }))));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['SignUpAddressScreen', 'SignUpScreen']);
   });
 });
@@ -311,19 +303,19 @@ describe('SignInScreen opening and links', () => {
     mockPush = createFakePushMessaging(token);
     await seedPreferences({});
     await act(async () => replace('SignInScreen'));
-    await settle();
+    await settleTimers(5);
     expect(await storedPreferences()).toEqual({});
   });
 
   it('pushes sign-up over itself', async () => {
     fireEvent.press(screen.getByLabelText('Sign up'));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['SignInScreen', 'SignUpScreen']);
   });
 
   it('is replaced by the forgot-password page', async () => {
     fireEvent.press(screen.getByText('Forgot password?'));
-    await settle();
+    await settleTimers(5);
     expect(names()).toEqual(['ForgotPasswordScreen']);
   });
 });

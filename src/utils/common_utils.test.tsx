@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, pop, push } from '../navigation/navigation';
+import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { CommonUtils } from './common_utils';
 import { setLogSink } from './log';
+import { exact, settle, stackNames } from '../navigation/testing';
 
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -20,18 +21,7 @@ jest.mock('../platform/urlLauncher', () => ({
   },
 }));
 
-const exact = { normalizer: (text: string) => text };
 let lines: string[] = [];
-
-function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 beforeEach(async () => {
   lines = [];
@@ -60,14 +50,14 @@ describe('CommonUtils.showMessage', () => {
     fireEvent.press(screen.getByText('Ok'));
     await settle();
     expect(onOk).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
   });
 
   it('closes through a callback that pops, leaving the page beneath', async () => {
     await show(() => pop());
     fireEvent.press(screen.getByText('Ok'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
     expect(screen.queryByText(message, exact)).toBeNull();
   });
 
@@ -76,7 +66,7 @@ describe('CommonUtils.showMessage', () => {
     await show(onOk);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
     expect(onOk).not.toHaveBeenCalled();
   });
 
@@ -98,7 +88,7 @@ describe('CommonUtils.launchURL', () => {
     await launch('mailto:support@kivora.example');
     expect(mockLauncher.opened).toEqual(['mailto:support@kivora.example']);
     expect(lines).toContain('Launch');
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
   });
 
   it.each([
@@ -111,14 +101,14 @@ describe('CommonUtils.launchURL', () => {
     expect(screen.getByText('Cannot open', exact)).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
   });
 
   it('reports nothing to the driver when the opening itself fails', async () => {
     mockLauncher.open = () => Promise.reject(new Error('No activity found'));
     await launch('https://www.kivora.example');
     expect(mockLauncher.opened).toEqual(['https://www.kivora.example']);
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
     expect(lines.some((line) => line.includes('No activity found'))).toBe(true);
   });
 });

@@ -1,25 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, pop, push } from '../navigation/navigation';
+import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { alertDialoge } from './alertDialoge';
+import { exact, settle, stackNames } from '../navigation/testing';
 
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 
 // The dialog stands over the sign-in page; the review message carries a no-break space and a blank.
 const MESSAGE =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
-const exact = { normalizer: (text: string) => text };
-
-function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 beforeEach(async () => {
   render(<RootNavigator />);
@@ -31,7 +21,7 @@ beforeEach(async () => {
 
 async function show(onOk?: () => void) {
   await act(async () => alertDialoge.showMessage(MESSAGE, onOk));
-  expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
+  expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
 }
 
 describe('alertDialoge.showMessage', () => {
@@ -42,21 +32,21 @@ describe('alertDialoge.showMessage', () => {
     fireEvent.press(screen.getByText('Ok'));
     await settle();
     expect(onOk).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
   });
 
   it('closes through a callback that pops', async () => {
     await show(() => pop());
     fireEvent.press(screen.getByText('Ok'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
   });
 
   it('does nothing on "Ok" without a callback', async () => {
     await show();
     fireEvent.press(screen.getByText('Ok'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen', 'Dialog']);
   });
 
   it.each([
@@ -67,7 +57,7 @@ describe('alertDialoge.showMessage', () => {
     await show(onOk);
     fireEvent.press(target());
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
     expect(onOk).not.toHaveBeenCalled();
   });
 
@@ -78,6 +68,6 @@ describe('alertDialoge.showMessage', () => {
       fireEvent.press(badge);
       fireEvent.press(badge);
     });
-    expect(stack()).toEqual(['SplashScreen', 'SignInScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'SignInScreen']);
   });
 });

@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, pop, push } from '../navigation/navigation';
+import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { alertDialogeForWelcome } from './alertDialogeForWelcome';
+import { exact, settle, stackNames } from '../navigation/testing';
 
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 
-const exact = { normalizer: (text: string) => text };
-
-function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 beforeEach(async () => {
   render(<RootNavigator />);
@@ -28,7 +18,7 @@ beforeEach(async () => {
 
 async function show(onGetStarted?: () => void) {
   await act(async () => alertDialogeForWelcome.showMessageWelcome(onGetStarted));
-  expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
+  expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
 }
 
 describe('alertDialogeForWelcome.showMessageWelcome', () => {
@@ -45,14 +35,14 @@ describe('alertDialogeForWelcome.showMessageWelcome', () => {
     fireEvent.press(screen.getByText('Let\u2019s get started!'));
     await settle();
     expect(onGetStarted).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
   });
 
   it('closes through a callback that pops', async () => {
     await show(() => pop());
     fireEvent.press(screen.getByText('Let\u2019s get started!'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
   });
 
   it('closes on a tap outside without running the callback', async () => {
@@ -60,7 +50,7 @@ describe('alertDialogeForWelcome.showMessageWelcome', () => {
     await show(onGetStarted);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
     expect(onGetStarted).not.toHaveBeenCalled();
   });
 });

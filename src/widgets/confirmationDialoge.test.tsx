@@ -1,23 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { navigationRef, pop, push } from '../navigation/navigation';
+import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { confirmationDialoge } from './confirmationDialoge';
+import { exact, settle, stackNames } from '../navigation/testing';
 
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 
 const MESSAGE = 'Are you sure, want to decline the ride ?';
-const exact = { normalizer: (text: string) => text };
-
-function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 /** The dialog's texts, top to bottom. */
 function texts(): unknown[] {
@@ -36,7 +26,7 @@ beforeEach(async () => {
 
 async function show(title: string, onOk?: () => void) {
   await act(async () => confirmationDialoge.confirmationMessage(title, MESSAGE, onOk));
-  expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
+  expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
 }
 
 describe('confirmationDialoge.confirmationMessage', () => {
@@ -56,13 +46,13 @@ describe('confirmationDialoge.confirmationMessage', () => {
     fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(onOk).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'Dialog']);
 
     await act(async () => pop());
     await show('', () => pop());
     fireEvent.press(screen.getByText('OK'));
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
   });
 
   it.each([
@@ -73,7 +63,7 @@ describe('confirmationDialoge.confirmationMessage', () => {
     await show('Decline Ride', onOk);
     fireEvent.press(target());
     await settle();
-    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
     expect(onOk).not.toHaveBeenCalled();
   });
 });

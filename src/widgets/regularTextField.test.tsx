@@ -6,9 +6,9 @@ import { MaskedTextInputFormatter } from '../utils/masked_input_formatter';
 import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from './form';
 import { RegularTextField } from './regularTextField';
+import { exact } from '../navigation/testing';
 
 const v = new Validations();
-const exact = { normalizer: (text: string) => text };
 
 /** A page with a form and a button that validates and, when valid, saves it. */
 function Page({ children, onValid }: { children: ReactNode; onValid?: () => void }) {

@@ -5,8 +5,8 @@ import { Validations } from '../utils/validations';
 import { Form, useFormKey } from './form';
 import { RegularTextField } from './regularTextField';
 import { WhiteBoxTextField } from './whiteBoxTextField';
+import { exact } from '../navigation/testing';
 
-const exact = { normalizer: (text: string) => text };
 
 function field() {
   return screen.UNSAFE_getByType(TextInput);
