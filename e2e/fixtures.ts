@@ -78,3 +78,12 @@ export async function expectDialogText(page: Page, text: string): Promise<void> 
   await expect(dialog).toBeVisible();
   await expect.poll(() => dialog.textContent()).toContain(text);
 }
+
+export const DEMO = { email: 'demo@kivora.example', password: 'Demo#2024' };
+
+/** Signs in (the demo driver unless told otherwise) and waits for the dashboard. */
+export async function openDashboard(page: Page, account: { email: string; password: string } = DEMO): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, account.email, account.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}

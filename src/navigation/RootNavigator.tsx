@@ -15,6 +15,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 
 const onboarding = () => import('../screens/onboarding_screens');
+const readOnly = () => import('../read_only_screens');
 
 const lazyPages = {
   SignInScreen: lazyPage(() => import('../screens/sign_in_screen').then((m) => m.SignInScreen)),
@@ -31,6 +32,40 @@ const lazyPages = {
   VehicleInspectionScreen: lazyPage(() => onboarding().then((m) => m.VehicleInspectionScreen)),
   BankDetailsScreen: lazyPage(() => onboarding().then((m) => m.BankDetailsScreen)),
   AgreementScreen: lazyPage(() => onboarding().then((m) => m.AgreementScreen)),
+  EnableLocationScreen: lazyPage(() => onboarding().then((m) => m.EnableLocationScreen)),
+  NotificationScreen: lazyPage(() => import('../screens/notification_screen').then((m) => m.NotificationScreen)),
+  CompletedRideScreen: lazyPage(() => import('../screens/completed_ride_screen').then((m) => m.CompletedRideScreen)),
+  RideRequestScreen: lazyPage(() => import('../screens/ride_request_screen').then((m) => m.RideRequestScreen)),
+  SingleRideRequestScreen: lazyPage(() =>
+    import('../screens/single_ride_request_screen').then((m) => m.SingleRideRequestScreen),
+  ),
+  EditRideRequestScreen: lazyPage(() =>
+    import('../screens/edit_ride_request_screen').then((m) => m.EditRideRequestScreen),
+  ),
+  ScheduledRideScreen: lazyPage(() => import('../screens/scheduled_ride_screen').then((m) => m.ScheduledRideScreen)),
+  AvailabilityCalendarScreen: lazyPage(() =>
+    import('../screens/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen),
+  ),
+  RideDetailsScreen: lazyPage(() => import('../screens/ride_details_screen').then((m) => m.RideDetailsScreen)),
+  VerifyRideDetailsScreen: lazyPage(() =>
+    import('../screens/verify_ride_details_screen').then((m) => m.VerifyRideDetailsScreen),
+  ),
+  DropOffRideDetailsScreen: lazyPage(() =>
+    import('../screens/drop_off_ride_details_screen').then((m) => m.DropOffRideDetailsScreen),
+  ),
+  EditProfileScreen: lazyPage(() => import('../screens/edit_profile_screen').then((m) => m.EditProfileScreen)),
+  EditDetailsScreen: lazyPage(() => import('../screens/edit_details_screen').then((m) => m.EditDetailsScreen)),
+  DriverLicenceInfoScreen: lazyPage(() => readOnly().then((m) => m.DriverLicenceInfoScreen)),
+  VehicleRegistrationInfoScreen: lazyPage(() => readOnly().then((m) => m.VehicleRegistrationInfoScreen)),
+  LiabilityInsuranceInfoScreen: lazyPage(() => readOnly().then((m) => m.LiabilityInsuranceInfoScreen)),
+  VehicleInspectionInfoScreen: lazyPage(() => readOnly().then((m) => m.VehicleInspectionInfoScreen)),
+  VehicleInfoDetailsScreen: lazyPage(() => readOnly().then((m) => m.VehicleInfoDetailsScreen)),
+  BankInfoScreen: lazyPage(() => readOnly().then((m) => m.BankInfoScreen)),
+  InvitationScreen: lazyPage(() => import('../screens/invitation_screen').then((m) => m.InvitationScreen)),
+  TermsConditionsScreen: lazyPage(() =>
+    import('../screens/terms_conditions_screen').then((m) => m.TermsConditionsScreen),
+  ),
+  ContactUsScreen: lazyPage(() => import('../screens/contact_us_screen').then((m) => m.ContactUsScreen)),
 } satisfies { [N in Exclude<RouteName, 'SplashScreen' | 'Dialog'>]: LazyPage<RootStackParamList[N]> };
 
 const pages: Pages = { SplashScreen, Dialog: DialogRoute, ...lazyPages };

@@ -44,3 +44,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 16, left: 16, zIndex: 1, padding: 8 },
   arrow: { width: 24, height: 24, resizeMode: 'contain' },
 });
+
+export function EnableLocationScreen() {
+  return <PlaceholderPage title="Enable Location" />;
+}
