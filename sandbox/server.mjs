@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import busboy from 'busboy';
 
 import { findRoute } from './api.mjs';
+import { createStalls } from './stall.mjs';
 import { createState, loadSeedSource, Refusal } from './state.mjs';
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -68,9 +69,11 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', staticDir, se
     log: [],
     staticRoot,
     origin: '',
+    stalls: createStalls(),
     reset() {
       ctx.state = createState(buildSeed());
       ctx.log = [];
+      ctx.stalls.clear();
     },
   };
 
@@ -165,6 +168,7 @@ async function handleApi(ctx, req, res, rawPath) {
 
   entry.fields = body.fields;
   if (body.file) entry.file = { field: body.file.field, filename: body.file.filename, size: body.file.size };
+  if (ctx.stalls.hold(rawPath, res, entry)) return;
 
   let reply;
   try {
@@ -179,6 +183,7 @@ async function handleApi(ctx, req, res, rawPath) {
 /** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
 async function handleTestRoute(ctx, req, res, rawPath) {
   setCors(res);
+  if (rawPath === '/__sandbox/stall' && req.method === 'POST') return setStall(ctx, req, res);
   await drain(req);
   if (rawPath === '/__sandbox/requests' && req.method === 'GET') {
     sendJson(res, 200, ctx.log);
@@ -191,6 +196,18 @@ async function handleTestRoute(ctx, req, res, rawPath) {
   } else {
     throw new HttpError(404, `No sandbox route at ${req.method} ${rawPath}.`);
   }
+}
+
+/** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+async function setStall(ctx, req, res) {
+  let request;
+  try {
+    request = JSON.parse((await readBody(req, FORM_BODY_LIMIT)).toString('utf8'));
+    ctx.stalls.set(request);
+  } catch (error) {
+    throw error instanceof HttpError ? error : new HttpError(400, `Bad stall request: ${describe(error)}`);
+  }
+  sendJson(res, 200, envelope(0, `Stalling ${request.path}.`));
 }
 
 /** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */

@@ -4,20 +4,21 @@ import { epochText, localTimeText } from '../utils/dates';
 import { describeError, log } from '../utils/log';
 import type { FieldValue, FormField } from './form_encoding';
 import { estimateTravelTime } from './travel_time';
+import { CALL_TIME_LIMIT_MS } from './time_limits';
 import {
   type ApiReply,
   backendAddress,
-  dropUnread,
+  bodyText,
+  exchange,
   fieldLine,
+  formRequest,
   getReply,
   logReplyBody,
   pathSegment,
   type PickedImage,
   postForm,
   postMultipart,
-  readBody,
   sendAnalyticsEvent,
-  sendForm,
 } from './transport';
 
 export type { ApiReply, PickedImage } from './transport';
@@ -265,15 +266,15 @@ export class ApiService {
       if (status === 'driverreached') fields.push(['begintime', localTimeText()]);
       if (status === 'completed') fields.push(['completedtime', localTimeText()]);
       log(fieldLine(fields));
-      const response = await sendForm(url, fields);
-      const body = await readBody(response);
+      const wire = await exchange(url, formRequest(fields), CALL_TIME_LIMIT_MS, () => true);
+      const body = bodyText(wire);
       logReplyBody(body);
-      if (response.status !== 200) {
-        sendAnalyticsEvent('Update Ride Status', url, fields, response.status, body);
+      if (wire.status !== 200) {
+        sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body);
         return false;
       }
       const reply: unknown = JSON.parse(body);
-      sendAnalyticsEvent('Update Ride Status', url, fields, response.status, body);
+      sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body);
       return isEnvelopeSuccess(reply);
     } catch (error) {
       log(describeError(error));
@@ -304,7 +305,8 @@ export class ApiService {
 
   /**
    * The background position report; writes nothing to the log. False without a running ride or for a
-   * status other than 200, true for 200 with a JSON body, undefined when the call failed.
+   * status other than 200, true for 200 with a JSON body, undefined when the call failed or gave up
+   * (so that a stalled report never holds up the next).
    */
   static async updateLocation(
     driverId: FieldValue,
@@ -318,7 +320,7 @@ export class ApiService {
   ): Promise<boolean | undefined> {
     if (bookingId === undefined || bookingId === null || bookingId === '' || bookingId === '0') return false;
     try {
-      const response = await sendForm(backendAddress('booking/updatelocation'), [
+      const request = formRequest([
         ['bookingid', bookingId],
         ['driverid', driverId],
         ['ridestatus', rideStatus],
@@ -328,11 +330,9 @@ export class ApiService {
         ['city', city],
         ['state', state],
       ]);
-      if (response.status !== 200) {
-        dropUnread(response);
-        return false;
-      }
-      JSON.parse(await readBody(response));
+      const wire = await exchange(backendAddress('booking/updatelocation'), request, CALL_TIME_LIMIT_MS, (status) => status === 200);
+      if (wire.status !== 200) return false;
+      JSON.parse(bodyText(wire));
       return true;
     } catch {
       return undefined;

@@ -6,6 +6,7 @@ import { localTimeText } from '../utils/dates';
 import { describeError, formatFields, log, withoutSecrets } from '../utils/log';
 import { encodeForm, FORM_CONTENT_TYPE, type FormField, requireValue } from './form_encoding';
 import { decodeReplyText } from './reply_text';
+import { CALL_TIME_LIMIT_MS, fetchWithin, UPLOAD_TIME_LIMIT_MS } from './time_limits';
 
 /** A reply with status 200, its body already decoded by its charset. */
 export interface ApiReply {
@@ -30,16 +31,48 @@ export function fieldLine(fields: readonly FormField[]): string {
   return formatFields(fields.map(([name, value]) => [name, value ?? undefined] as const));
 }
 
-/** Sends a form POST; throws before sending when a field has no value. */
-export async function sendForm(url: string, fields: readonly FormField[]): Promise<Response> {
-  const body = encodeForm(fields);
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body });
+/** A form POST's request; throws when a field has no value, so nothing is sent. */
+export function formRequest(fields: readonly FormField[]): RequestInit {
+  return { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: encodeForm(fields) };
 }
 
 /** The body as text in the reply's charset. */
 export async function readBody(response: Response): Promise<string> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return decodeReplyText(bytes, response.headers.get('content-type'));
+}
+
+/** A reply as it came off the wire: status, headers and, where it was wanted, the whole body. */
+export interface WireReply {
+  status: number;
+  headers: Headers;
+  bytes?: Uint8Array;
+}
+
+/**
+ * Sends and takes the reply within `limitMs` (headers and body alike); the body is read whole when
+ * `wantBody(status)` says so and dropped unread otherwise. Nothing else happens inside the limit, so
+ * an answer that comes after it changes nothing.
+ */
+export function exchange(
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+  wantBody: (status: number) => boolean,
+): Promise<WireReply> {
+  return fetchWithin(limitMs, url, init, async (response) => {
+    const { status, headers } = response;
+    if (!wantBody(status)) {
+      dropUnread(response);
+      return { status, headers };
+    }
+    return { status, headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+  });
+}
+
+/** The body of a wire reply as text in its charset ("" when it was not read). */
+export function bodyText(reply: WireReply): string {
+  return decodeReplyText(reply.bytes ?? new Uint8Array(0), reply.headers.get('content-type'));
 }
 
 /** Lets go of a reply whose body nobody reads. */
@@ -98,19 +131,18 @@ export interface ReplyHandling {
 
 /** Only status 200 is a reply; the body is read only when something needs it. */
 async function settle(
-  response: Response,
   url: string,
+  init: RequestInit,
   fields: readonly FormField[],
   { logBody = false, event }: ReplyHandling,
 ): Promise<ApiReply | undefined> {
-  if (response.status !== 200 && !logBody && event === undefined) {
-    dropUnread(response);
-    return undefined;
-  }
-  const body = await readBody(response);
+  const needsBody = (status: number) => status === 200 || logBody || event !== undefined;
+  const reply = await exchange(url, init, CALL_TIME_LIMIT_MS, needsBody);
+  if (!needsBody(reply.status)) return undefined;
+  const body = bodyText(reply);
   if (logBody) logReplyBody(body);
-  if (event !== undefined) sendAnalyticsEvent(event, url, fields, response.status, body);
-  return response.status === 200 ? { status: response.status, headers: response.headers, body } : undefined;
+  if (event !== undefined) sendAnalyticsEvent(event, url, fields, reply.status, body);
+  return reply.status === 200 ? { status: reply.status, headers: reply.headers, body } : undefined;
 }
 
 /** A form POST: address line (or `firstLine`), field line, send; any failure is logged and yields nothing. */
@@ -123,8 +155,7 @@ export async function postForm(
   try {
     log(handling.firstLine ?? url);
     log(fieldLine(fields));
-    const response = await sendForm(url, fields);
-    return await settle(response, url, fields, handling);
+    return await settle(url, formRequest(fields), fields, handling);
   } catch (error) {
     log(describeError(error));
     return undefined;
@@ -136,8 +167,7 @@ export async function getReply(buildPath: () => string): Promise<ApiReply | unde
   try {
     const url = backendAddress(buildPath());
     log(url);
-    const response = await fetch(url);
-    return await settle(response, url, [], {});
+    return await settle(url, {}, [], {});
   } catch (error) {
     log(describeError(error));
     return undefined;
@@ -213,12 +243,9 @@ export async function postMultipart(
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, requireValue(name, value));
     form.append(fileField, file, fileName);
-    const response = await fetch(url, { method: 'POST', body: form });
-    if (response.status !== 200) {
-      dropUnread(response);
-      return undefined;
-    }
-    return { status: response.status, headers: response.headers, body: await readBody(response) };
+    const reply = await exchange(url, { method: 'POST', body: form }, UPLOAD_TIME_LIMIT_MS, (status) => status === 200);
+    if (reply.status !== 200) return undefined;
+    return { status: reply.status, headers: reply.headers, body: bodyText(reply) };
   } catch (error) {
     log(describeError(error));
     return undefined;

@@ -6,7 +6,8 @@ import { distanceMatrixApiKey, mapsApiBaseUrl } from '../config';
 import { invokeMethod } from '../platform/nativeChannel';
 import { describeError, log } from '../utils/log';
 import { requireValue } from './form_encoding';
-import { dropUnread, readBody } from './transport';
+import { CALL_TIME_LIMIT_MS } from './time_limits';
+import { bodyText, exchange } from './transport';
 
 interface Coordinates {
   currentLat: string;
@@ -54,12 +55,9 @@ export function durationSeconds(reply: unknown): number | undefined {
 }
 
 async function fromDistanceMatrix(url: string): Promise<number | undefined> {
-  const response = await fetch(url);
-  if (response.status !== 200) {
-    dropUnread(response);
-    return undefined;
-  }
-  return durationSeconds(JSON.parse(await readBody(response)));
+  const reply = await exchange(url, {}, CALL_TIME_LIMIT_MS, (status) => status === 200);
+  if (reply.status !== 200) return undefined;
+  return durationSeconds(JSON.parse(bodyText(reply)));
 }
 
 function withoutAddress(line: string, url: string): string {
