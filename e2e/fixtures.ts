@@ -9,6 +9,9 @@ export interface SandboxRequest {
   contentType?: string;
   fields: Array<[string, string]>;
   file?: { field: string; filename: string; size: number };
+  /** Set by the sandbox's stall control (`POST /__sandbox/stall`). */
+  stalled?: 'silent' | 'headers';
+  abandoned?: boolean;
 }
 
 interface Sandbox {
