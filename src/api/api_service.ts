@@ -330,7 +330,8 @@ export class ApiService {
         ['city', city],
         ['state', state],
       ]);
-      const wire = await exchange(backendAddress('booking/updatelocation'), request, CALL_TIME_LIMIT_MS, (status) => status === 200);
+      const url = backendAddress('booking/updatelocation');
+      const wire = await exchange(url, request, CALL_TIME_LIMIT_MS, (status) => status === 200);
       if (wire.status !== 200) return false;
       JSON.parse(bodyText(wire));
       return true;

@@ -36,7 +36,7 @@ export function formRequest(fields: readonly FormField[]): RequestInit {
   return { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: encodeForm(fields) };
 }
 
-/** The body as text in the reply's charset. */
+/** The body as text in the reply's charset. Reading has no time limit of its own: calls go through `exchange`. */
 export async function readBody(response: Response): Promise<string> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return decodeReplyText(bytes, response.headers.get('content-type'));
@@ -243,7 +243,8 @@ export async function postMultipart(
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, requireValue(name, value));
     form.append(fileField, file, fileName);
-    const reply = await exchange(url, { method: 'POST', body: form }, UPLOAD_TIME_LIMIT_MS, (status) => status === 200);
+    const request: RequestInit = { method: 'POST', body: form };
+    const reply = await exchange(url, request, UPLOAD_TIME_LIMIT_MS, (status) => status === 200);
     if (reply.status !== 200) return undefined;
     return { status: reply.status, headers: reply.headers, body: bodyText(reply) };
   } catch (error) {
