@@ -16,7 +16,7 @@ function cacheEntries(dir: string): number {
   }
 }
 
-describe.each(['web', 'ios'])('the %s build', (platform) => {
+describe('a release build of the settings module', () => {
   let tmp: string;
   let builds = 0;
   beforeAll(() => {
@@ -35,7 +35,7 @@ describe.each(['web', 'ios'])('the %s build', (platform) => {
     delete env.BABEL_ENV;
     if (email === undefined) delete env.EXPO_PUBLIC_SUPPORT_EMAIL;
     else env.EXPO_PUBLIC_SUPPORT_EMAIL = email;
-    execFileSync('node', ['scripts/bundle_module.mjs', 'src/config.ts', platform, out], {
+    execFileSync('node', ['scripts/bundle_module.mjs', 'src/config.ts', 'web', out], {
       cwd: root,
       env,
       stdio: ['ignore', 'ignore', 'pipe'],

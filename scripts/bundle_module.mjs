@@ -16,6 +16,7 @@ if (!entry || !platform || !out) {
 }
 
 process.env.NODE_ENV = 'production';
-const config = await loadConfig({ cwd: root });
+// One small module: transforming in this process beats starting workers.
+const config = await loadConfig({ cwd: root, maxWorkers: 1 });
 const { code } = await runBuild(config, { entry: path.resolve(root, entry), platform, dev: false, minify: false });
 writeFileSync(out, code);
