@@ -4,11 +4,13 @@ import { LATER_PAGE_LIBRARIES, packagesOf } from '../scripts/web_chunks.mjs';
 import { expect, test } from './fixtures';
 import { BUILD_DIR } from './global-setup';
 
+type Clock = { splashAt?: number };
+
 test('the first screen loads none of the libraries only later pages need', async ({ page }) => {
   // When the splash image first appears, in the page's own clock: later pages are fetched after it.
   await page.addInitScript(() => {
     const poll = () => {
-      if (document.querySelector('[data-testid="splash-image"]')) (window as any).__splashAt = performance.now();
+      if (document.querySelector('[data-testid="splash-image"]')) (window as Clock).splashAt = performance.now();
       else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -16,7 +18,7 @@ test('the first screen loads none of the libraries only later pages need', async
   await page.goto('/');
   await expect(page.getByTestId('splash-image')).toBeVisible();
   const scripts = await page.evaluate(() => {
-    const splashAt = (window as any).__splashAt as number;
+    const splashAt = (window as Clock).splashAt ?? 0;
     return performance
       .getEntriesByType('resource')
       .map((entry) => ({ at: entry.startTime, path: new URL(entry.name).pathname }))
