@@ -1,6 +1,6 @@
 // npm test step: bundles the app for iOS and Android as a release export does (no device needed),
 // into a throw-away directory. The web build never reads a `.native.ts(x)` file, so this is where a
-// native-only import that does not resolve, or code Hermes cannot compile, fails the tests.
+// native-only import that does not resolve, or a module that does not bundle, fails the tests.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
