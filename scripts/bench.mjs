@@ -1,5 +1,6 @@
-// npm run bench: web bundle size and time to the splash image against a blank Expo app with the
-// same stack, plus the cost of decoding bookings against JSON.parse. Prints figures; asserts nothing.
+// npm run bench: web bundle size (all of it, and what the first screen loads) and time to the splash
+// image against a blank Expo app with the same stack, plus the cost of decoding bookings against
+// JSON.parse. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,31 +11,41 @@ import { chromium } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server.mjs';
 import { benchDecode } from './bench_decode.mjs';
+import { LATER_PAGE_LIBRARIES, packagesOf } from './web_chunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, '.bench');
 const LOADS = 10;
 
+// With source maps, so that each chunk's modules can be named; their reference comment is not counted.
+// The bundler's cache is keyed on the EXPO_PUBLIC_* settings (metro.config.js): no clearing needed.
 function exportWeb(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
 }
 
-function gzippedJs(dir) {
-  let total = 0;
+function jsFiles(dir) {
+  const files = [];
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const file = path.join(d, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(file), { level: 9 }).length;
+      else if (name.endsWith('.js')) files.push(file);
     }
   };
   walk(dir);
-  return total;
+  return files;
 }
+
+function gzippedSize(file) {
+  const code = readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '');
+  return gzipSync(code, { level: 9 }).length;
+}
+
+const gzippedTotal = (files) => files.reduce((sum, file) => sum + gzippedSize(file), 0);
 
 // The reference: a blank app with the same navigation stack and one text screen.
 function writeBlankApp(dir) {
@@ -89,16 +100,25 @@ function watchSplashImage() {
   });
 }
 
+// The paint time, and the scripts the page had asked for by then (its first screen's JS).
 async function paintTime(browser, url, watcher) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(watcher);
   await page.goto(url);
-  const time = await page.evaluate(() =>
-    Promise.race([window.__paint, new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000))]),
-  );
+  const result = await page.evaluate(async () => {
+    const time = await Promise.race([
+      window.__paint,
+      new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000)),
+    ]);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= time && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    return { time, scripts };
+  });
   await context.close();
-  return time;
+  return result;
 }
 
 function median(values) {
@@ -110,11 +130,14 @@ function median(values) {
 async function medianPaints(browser, blankUrl, appUrl) {
   const blank = [];
   const app = [];
+  const firstScreenScripts = new Set();
   for (let i = 0; i < LOADS; i++) {
-    blank.push(await paintTime(browser, blankUrl, watchFirstPaint));
-    app.push(await paintTime(browser, appUrl, watchSplashImage));
+    blank.push((await paintTime(browser, blankUrl, watchFirstPaint)).time);
+    const load = await paintTime(browser, appUrl, watchSplashImage);
+    app.push(load.time);
+    for (const script of load.scripts) firstScreenScripts.add(script);
   }
-  return { blankPaint: median(blank), splashPaint: median(app) };
+  return { blankPaint: median(blank), splashPaint: median(app), firstScreenScripts: [...firstScreenScripts] };
 }
 
 // Decoding first, before builds and browsers load the machine.
@@ -127,8 +150,8 @@ exportWeb(root, appDist);
 writeBlankApp(blankDir);
 exportWeb(blankDir, blankDist);
 
-const appBytes = gzippedJs(appDist);
-const blankBytes = gzippedJs(blankDist);
+const appBytes = gzippedTotal(jsFiles(appDist));
+const blankBytes = gzippedTotal(jsFiles(blankDist));
 
 const appServer = await startSandbox({ port: 0, staticDir: appDist });
 const blankServer = await startSandbox({ port: 0, staticDir: blankDist });
@@ -137,16 +160,33 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const { blankPaint, splashPaint } = await medianPaints(browser, blankServer.url, appServer.url);
+const { blankPaint, splashPaint, firstScreenScripts } = await medianPaints(browser, blankServer.url, appServer.url);
 await browser.close();
 await appServer.close();
 await blankServer.close();
 
+const firstScreenFiles = firstScreenScripts.map((script) => path.join(appDist, script));
+const firstScreenBytes = gzippedTotal(firstScreenFiles);
+const laterOnFirstScreen = LATER_PAGE_LIBRARIES.filter((name) => firstScreenFiles.some((file) => packagesOf(file).has(name)));
+const laterInApp = LATER_PAGE_LIBRARIES.filter((name) => jsFiles(appDist).some((file) => packagesOf(file).has(name)));
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => (a / b).toFixed(2);
 console.log(`date: ${new Date().toISOString().slice(0, 10)}`);
-console.log(`JS bundle, gzipped: ${kb(appBytes)} (blank app ${kb(blankBytes)}, ratio ${(appBytes / blankBytes).toFixed(2)}, target <= 2.5)`);
+console.log(
+  `JS the first screen loads, gzipped: ${kb(firstScreenBytes)} in ${firstScreenFiles.length} files ` +
+    `(blank app's whole bundle ${kb(blankBytes)}, ratio ${ratio(firstScreenBytes, blankBytes)}, target <= 1.3)`,
+);
+console.log(`  ${firstScreenScripts.map((script) => path.basename(script)).join(', ')}`);
+console.log(
+  `JS bundle, gzipped, all chunks: ${kb(appBytes)} (blank app ${kb(blankBytes)}, ratio ${ratio(appBytes, blankBytes)}, target <= 2.5)`,
+);
+console.log(
+  `later pages' libraries in the web build: ${laterInApp.join(', ') || 'none'}; ` +
+    `in the first screen's JS: ${laterOnFirstScreen.join(', ') || 'none'}`,
+);
 console.log(
   `splash image on screen, median of ${LOADS} cold loads: ${splashPaint.toFixed(0)} ms ` +
-    `(blank app first paint ${blankPaint.toFixed(0)} ms, ratio ${(splashPaint / blankPaint).toFixed(2)}, target <= 1.3)`,
+    `(blank app first paint ${blankPaint.toFixed(0)} ms, ratio ${ratio(splashPaint, blankPaint)}, target <= 1.3)`,
 );
 console.log(decode);

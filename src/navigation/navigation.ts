@@ -1,5 +1,5 @@
-// Navigation helpers over the one stack. Like the app's original navigator they act on the topmost
-// page, dialogs included: "replace" from a dialog replaces the dialog, "pop" closes the top page.
+// Navigation helpers over the one stack. They act on the topmost page, dialogs included: "replace"
+// from a dialog replaces the dialog, "pop" closes the top page.
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';

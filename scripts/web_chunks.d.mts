@@ -1,0 +1,2 @@
+export const LATER_PAGE_LIBRARIES: readonly string[];
+export function packagesOf(file: string): Set<string>;

@@ -1,0 +1,22 @@
+// What a web export's chunks hold, read from their source maps (`expo export --source-maps`).
+import { readFileSync } from 'node:fs';
+
+/** Libraries only later pages need: none of them belongs in the JS the first screen loads. */
+export const LATER_PAGE_LIBRARIES = [
+  'react-native-maps',
+  'react-native-svg',
+  'react-native-calendars',
+  'expo-image-picker',
+  'expo-image-manipulator',
+];
+
+/** The npm packages whose modules the chunk at `file` holds (from `file`.map). */
+export function packagesOf(file) {
+  const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const names = new Set();
+  for (const source of sources) {
+    const match = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+    if (match) names.add(match[1]);
+  }
+  return names;
+}
