@@ -1,6 +1,44 @@
-import type { Booking } from '../models/booking';
-import { PlaceholderPage } from './placeholder_page';
+// A scheduled booking that was changed, to read: riders by name, each stop's own type and riders.
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function EditRideRequestScreen(_: { booking: Booking }) {
-  return <PlaceholderPage title="Edited Booking" />;
+import type { Booking } from '../models/booking';
+import { pop } from '../navigation/navigation';
+import { allowPortrait } from '../platform/orientation';
+import { hideSystemBars } from '../platform/systemBars';
+import { useBookingRoute } from '../widgets/bookingRoute';
+import { RouteMap } from '../widgets/RouteMap';
+import { BookingHeader, pageStyles } from './booking_page';
+import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } from './booking_details';
+import { editedFare, rideTitle } from './booking_texts';
+
+export function EditRideRequestScreen({ booking }: { booking: Booking }) {
+  const route = useBookingRoute(booking.locations);
+
+  useEffect(() => {
+    hideSystemBars();
+    void allowPortrait();
+  });
+
+  return (
+    <ScrollView style={pageStyles.page} contentContainerStyle={styles.content}>
+      <BookingHeader title="Edit Ride Requests" onBack={() => pop()} />
+      <RouteMap
+        height={320}
+        initialCamera={route.initialCamera}
+        mapType="terrain"
+        markers={route.markers}
+        polyline={route.polyline}
+        showsMyLocation={false}
+        onMapCreated={route.onMapCreated}
+      />
+      <Banner title={rideTitle(booking)} />
+      <ScheduleCard booking={booking} />
+      <RidersCard booking={booking} named />
+      <StopList booking={booking} look={EDITED_STOPS} />
+      <FareLine ridetype={booking.ridetype} fare={editedFare(booking.estimatedfare)} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ content: { paddingBottom: 32 } });
