@@ -38,7 +38,7 @@ export function ScheduleCard({ booking }: { booking: Booking }) {
         {scheduleDates(booking)}
       </Text>
       {booking.ridetype !== 'single' && (
-        <Text style={styles.weekdays} testID="weekday-line">
+        <Text style={styles.weekdays} testID="schedule-weekdays">
           {weekdayLine(booking)}
         </Text>
       )}

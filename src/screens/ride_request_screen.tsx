@@ -137,6 +137,7 @@ function RequestItem({
           accessibilityRole="checkbox"
           accessibilityLabel="Mark this request"
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           hitSlop={8}
           onPress={onMark}
           style={[styles.square, selected ? styles.squareOn : styles.squareOff]}
