@@ -6,14 +6,12 @@ import type { Booking } from '../models/booking';
 import { pop } from '../navigation/navigation';
 import { allowPortrait } from '../platform/orientation';
 import { hideSystemBars } from '../platform/systemBars';
-import { useBookingRoute } from '../widgets/bookingRoute';
-import { RouteMap } from '../widgets/RouteMap';
 import { BookingHeader, pageStyles } from './booking_page';
+import { LazyBookingRouteMap } from './lazy_route_map';
 import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { editedFare, rideTitle } from './booking_texts';
 
 export function EditRideRequestScreen({ booking }: { booking: Booking }) {
-  const route = useBookingRoute(booking.locations);
 
   useEffect(() => {
     hideSystemBars();
@@ -23,15 +21,7 @@ export function EditRideRequestScreen({ booking }: { booking: Booking }) {
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={styles.content}>
       <BookingHeader title="Edit Ride Requests" onBack={() => pop()} />
-      <RouteMap
-        height={320}
-        initialCamera={route.initialCamera}
-        mapType="terrain"
-        markers={route.markers}
-        polyline={route.polyline}
-        showsMyLocation={false}
-        onMapCreated={route.onMapCreated}
-      />
+      <LazyBookingRouteMap locations={booking.locations} showsMyLocation={false} />
       <Banner title={rideTitle(booking)} />
       <ScheduleCard booking={booking} />
       <RidersCard booking={booking} named />

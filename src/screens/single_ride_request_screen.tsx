@@ -10,10 +10,9 @@ import { useOwnPage } from '../navigation/own_page';
 import { CommonUtils } from '../utils/common_utils';
 import { describeError, log } from '../utils/log';
 import { brandGreen } from '../widgets/alertDialoge';
-import { useBookingRoute } from '../widgets/bookingRoute';
 import { confirmationDialoge } from '../widgets/confirmationDialoge';
-import { RouteMap } from '../widgets/RouteMap';
 import { BookingHeader, pageStyles } from './booking_page';
+import { LazyBookingRouteMap } from './lazy_route_map';
 import { Banner, FareLine, OFFER_STOPS, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { offerFare, offerTitle, rideTitle } from './booking_texts';
 import { decisionOutcome } from './ride_request_logic';
@@ -24,7 +23,6 @@ export const DECLINE_QUESTION = 'Are you sure, want to decline the ride ?';
 
 export function SingleRideRequestScreen({ driverId, booking }: { driverId: string; booking: Booking }) {
   const page = useOwnPage();
-  const route = useBookingRoute(booking.locations);
   const [acceptLoading, setAcceptLoading] = useState(false);
   const [declineLoading, setDeclineLoading] = useState(false);
 
@@ -71,15 +69,7 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={styles.content}>
       <BookingHeader title="Ride Requests" onBack={() => pop()} />
-      <RouteMap
-        height={320}
-        initialCamera={route.initialCamera}
-        mapType="terrain"
-        markers={route.markers}
-        polyline={route.polyline}
-        showsMyLocation
-        onMapCreated={route.onMapCreated}
-      />
+      <LazyBookingRouteMap locations={booking.locations} showsMyLocation />
       <Banner title={offerTitle(booking)} />
       <ScheduleCard booking={booking} />
       <RidersCard booking={booking} named={false} />
