@@ -1,5 +1,5 @@
 // A scheduled booking that was changed, to read: riders by name, each stop's own type and riders.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Booking } from '../models/booking';
@@ -12,6 +12,7 @@ import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } fr
 import { editedFare, rideTitle } from './booking_texts';
 
 export function EditRideRequestScreen({ booking }: { booking: Booking }) {
+  const [scrollEnabled, setScrollEnabled] = useState(true);
 
   useEffect(() => {
     hideSystemBars();
@@ -19,9 +20,9 @@ export function EditRideRequestScreen({ booking }: { booking: Booking }) {
   });
 
   return (
-    <ScrollView style={pageStyles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>
       <BookingHeader title="Edit Ride Requests" onBack={() => pop()} />
-      <LazyBookingRouteMap locations={booking.locations} showsMyLocation={false} />
+      <LazyBookingRouteMap locations={booking.locations} showsMyLocation={false} onTouching={(on) => setScrollEnabled(!on)} />
       <Banner title={rideTitle(booking)} />
       <ScheduleCard booking={booking} />
       <RidersCard booking={booking} named />

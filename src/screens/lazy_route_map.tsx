@@ -9,10 +9,24 @@ const MAP_HEIGHT = 320;
 
 const Loaded = lazy(() => import('../widgets/bookingRouteMap').then((m) => ({ default: m.BookingRouteMap })));
 
-export function LazyBookingRouteMap(props: { locations: readonly BookingLocation[]; showsMyLocation: boolean }) {
+export function LazyBookingRouteMap({
+  onTouching,
+  ...props
+}: {
+  locations: readonly BookingLocation[];
+  showsMyLocation: boolean;
+  /** True while a finger is on the map: the page then stops scrolling, so that drags move the map. */
+  onTouching: (touching: boolean) => void;
+}) {
   return (
-    <Suspense fallback={<View style={{ height: MAP_HEIGHT }} />}>
-      <Loaded {...props} />
-    </Suspense>
+    <View
+      onTouchStart={() => onTouching(true)}
+      onTouchEnd={() => onTouching(false)}
+      onTouchCancel={() => onTouching(false)}
+    >
+      <Suspense fallback={<View style={{ height: MAP_HEIGHT }} />}>
+        <Loaded {...props} />
+      </Suspense>
+    </View>
   );
 }

@@ -25,6 +25,7 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   const page = useOwnPage();
   const [acceptLoading, setAcceptLoading] = useState(false);
   const [declineLoading, setDeclineLoading] = useState(false);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
 
   function showMessage(message: string): void {
     new CommonUtils().showMessage(message, () => pop());
@@ -67,9 +68,9 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   }
 
   return (
-    <ScrollView style={pageStyles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>
       <BookingHeader title="Ride Requests" onBack={() => pop()} />
-      <LazyBookingRouteMap locations={booking.locations} showsMyLocation />
+      <LazyBookingRouteMap locations={booking.locations} showsMyLocation onTouching={(on) => setScrollEnabled(!on)} />
       <Banner title={offerTitle(booking)} />
       <ScheduleCard booking={booking} />
       <RidersCard booking={booking} named={false} />
