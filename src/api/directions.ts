@@ -4,7 +4,8 @@ import polyline from '@mapbox/polyline';
 
 import { directionsApiKey, mapsApiBaseUrl } from '../config';
 import { isRecord } from './reply_envelope';
-import { dropUnread, readBody } from './transport';
+import { CALL_TIME_LIMIT_MS } from './time_limits';
+import { bodyText, exchange } from './transport';
 
 export interface LatLng {
   latitude: number;
@@ -53,12 +54,9 @@ export async function getRouteBetweenCoordinates(
 ): Promise<LatLng[]> {
   const url = directionsUrl(originLat, originLng, destinationLat, destinationLng);
   try {
-    const response = await fetch(url);
-    if (response.status !== 200) {
-      dropUnread(response);
-      return [];
-    }
-    return decodePolyline(overviewPoints(JSON.parse(await readBody(response))));
+    const reply = await exchange(url, {}, CALL_TIME_LIMIT_MS, (status) => status === 200);
+    if (reply.status !== 200) return [];
+    return decodePolyline(overviewPoints(JSON.parse(bodyText(reply))));
   } catch (error) {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     throw new Error(scrubbed(message, url));
