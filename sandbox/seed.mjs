@@ -11,6 +11,7 @@ import {
   weekdayOf,
   WEEKDAY_NAMES,
 } from './time.mjs';
+import { SOLO_ACCOUNT, withAvailabilitySeed } from './availability_seed.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -33,6 +34,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'rejected@kivora.example', password: 'Reject#2024', status: 'rejected' },
   { email: 'newdriver@kivora.example', password: 'Signup#2024', status: 'pending' },
   { email: 'suspended@kivora.example', password: 'Suspend#2024', status: 'suspended' },
+  SOLO_ACCOUNT,
 ];
 
 const STEP_FLAGS = [
@@ -740,7 +742,7 @@ export function buildSeed(now) {
   }
 
   const mine = (/** @type {any} */ b) => ({ driver: IDS.demo, booking: b });
-  return {
+  return withAvailabilitySeed({
     drivers,
     organizations,
     requests: requests.map(mine),
@@ -749,5 +751,5 @@ export function buildSeed(now) {
     notifications,
     availability,
     images,
-  };
+  }, now);
 }
