@@ -211,7 +211,7 @@ function CalendarDay({ date, state, marking, onPress }: DayProps) {
         <Text
           style={[
             styles.dayText,
-            (marked || selected) && styles.dayBold,
+            (marked || selected || today) && styles.dayBold,
             today && !selected && styles.todayText,
           ]}
         >
