@@ -192,3 +192,35 @@ test('"Save" and the back arrow go home', async ({ page }) => {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 });
+
+test('deleting the last slot of a day removes the day’s mark', async ({ page }) => {
+  await openCalendar(page, SOLO);
+  // The seed gives this driver exactly one slot tomorrow.
+  const day = localDay(1);
+  if ((await page.getByTestId(`day-${day}`).count()) === 0) {
+    await page.getByTestId('availability-calendar.header.rightArrow').click();
+  }
+  await expect(page.getByTestId(`mark-${day}`)).toBeVisible();
+  await page.getByTestId(`day-${day}`).click();
+  await expect(page.getByTestId('slot-item')).toHaveCount(1);
+  await page.getByTestId('slot-item').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('No Availablity Set')).toBeVisible();
+  await expect(page.getByTestId(`mark-${day}`)).toHaveCount(0);
+});
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a slot added to a day marks that very day', async ({ page, sandbox }) => {
+    await openCalendar(page, SOLO);
+    const day = await selectFreeDay(page);
+    await page.getByRole('button', { name: 'Select your Available Times' }).click();
+    await page.getByTestId('availability-dialog').getByRole('button', { name: 'Ok' }).click();
+    await expectDialogText(page, 'Availability added successfully.');
+    expect(posts(sandbox.requests(), 'setavailability')[0].fields[1]).toEqual(['date', day]);
+    await closeMessage(page);
+    await expect(page.getByTestId(`mark-${day}`)).toBeVisible();
+    await expect(page.getByTestId('slot-item')).toHaveCount(1);
+  });
+});
