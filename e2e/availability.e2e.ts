@@ -224,3 +224,16 @@ test.describe('west of UTC', () => {
     await expect(page.getByTestId('slot-item')).toHaveCount(1);
   });
 });
+
+test('a focused wheel turns with the arrow keys', async ({ page }) => {
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Select your Available Times' }).click();
+  const dialog = page.getByTestId('availability-dialog');
+  const minute = dialog.getByLabel('Start Time minute', { exact: true });
+  await minute.focus();
+  await minute.press('ArrowDown');
+  await minute.press('ArrowDown');
+  await expect(dialog.getByTestId('start-time-text')).toHaveText('07:02 AM');
+  await minute.press('ArrowUp');
+  await expect(dialog.getByTestId('start-time-text')).toHaveText('07:01 AM');
+});

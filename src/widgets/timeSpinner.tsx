@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -108,6 +109,8 @@ function Wheel({ items, initialIndex, width, label, testID, onRest }: WheelProps
   const [index, setIndex] = useState(initialIndex);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const placed = useRef(false);
+  // The row a tap or key sent the wheel to, until it rests there: quick presses add up.
+  const aimed = useRef<number | undefined>(undefined);
   const clamp = (i: number) => Math.max(0, Math.min(items.length - 1, i));
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
@@ -116,6 +119,7 @@ function Wheel({ items, initialIndex, width, label, testID, onRest }: WheelProps
     const i = clamp(Math.round(offset / ROW_HEIGHT));
     // Between two rows: snap to the nearer one; the snap's own scroll event then reports nothing new.
     if (Math.abs(offset - i * ROW_HEIGHT) > 0.5) scroller.current?.scrollTo({ y: i * ROW_HEIGHT, animated: false });
+    aimed.current = undefined;
     setIndex(i);
     onRest(i);
   }
@@ -129,18 +133,35 @@ function Wheel({ items, initialIndex, width, label, testID, onRest }: WheelProps
 
   function select(i: number) {
     const target = clamp(i);
+    aimed.current = target;
     scroller.current?.scrollTo({ y: target * ROW_HEIGHT, animated: true });
   }
 
+  // On web a focused wheel also turns with the arrow keys.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+            event.preventDefault();
+            select((aimed.current ?? index) + (event.key === 'ArrowDown' ? 1 : -1));
+          },
+        }
+      : {};
+
   return (
     <View
+      {...keys}
       style={[styles.wheel, { width }]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ text: items[index] }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => select(index + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
+      onAccessibilityAction={(event) =>
+        select((aimed.current ?? index) + (event.nativeEvent.actionName === 'increment' ? 1 : -1))
+      }
     >
       <ScrollView
         ref={scroller}
