@@ -237,3 +237,19 @@ test('a focused wheel turns with the arrow keys', async ({ page }) => {
   await minute.press('ArrowUp');
   await expect(dialog.getByTestId('start-time-text')).toHaveText('07:01 AM');
 });
+
+test('the calendar library comes with the calendar page, not with the first screen', async ({ page, request, baseURL }) => {
+  // A style name of the calendar library's day grid, kept by the minifier.
+  const marker = 'emptyDayContainer';
+  const html = await (await request.get('/')).text();
+  const entries = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const src of entries) expect(await (await request.get(new URL(src, baseURL).href)).text()).not.toContain(marker);
+
+  const scripts: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('.js')) scripts.push(await response.text());
+  });
+  await openCalendar(page);
+  await expect.poll(() => scripts.some((text) => text.includes(marker))).toBe(true);
+});
