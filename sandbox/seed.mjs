@@ -12,6 +12,7 @@ import {
   WEEKDAY_NAMES,
 } from './time.mjs';
 import { moreRequests } from './seed_requests.mjs';
+import { SOLO_ACCOUNT, withAvailabilitySeed } from './availability_seed.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -34,6 +35,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'rejected@kivora.example', password: 'Reject#2024', status: 'rejected' },
   { email: 'newdriver@kivora.example', password: 'Signup#2024', status: 'pending' },
   { email: 'suspended@kivora.example', password: 'Suspend#2024', status: 'suspended' },
+  SOLO_ACCOUNT,
 ];
 
 const STEP_FLAGS = [
@@ -744,7 +746,7 @@ export function buildSeed(now) {
   requests.push(...moreRequests({ booking, stop, day, firstOn, names, people: { ethan, sophie, leo, anika, ava, mia, chen, rivera, shah, walker } }));
 
   const mine = (/** @type {any} */ b) => ({ driver: IDS.demo, booking: b });
-  return {
+  return withAvailabilitySeed({
     drivers,
     organizations,
     requests: requests.map(mine),
@@ -753,5 +755,5 @@ export function buildSeed(now) {
     notifications,
     availability,
     images,
-  };
+  }, now);
 }
