@@ -1,10 +1,9 @@
 // The driver's home: the tiles or the status bubble, the side menu, the safety notice and sign-out.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Image,
   ImageBackground,
-  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -238,6 +237,62 @@ function Tile({ label, shownLabel, icon, onPress }: { label: string; shownLabel?
 }
 
 const EDGE_WIDTH = 24;
+const SWIPE_DISTANCE = 40;
+
+interface DragEvent {
+  nativeEvent: { pageX?: number; touches?: ArrayLike<{ pageX: number }>; buttons?: number };
+}
+
+function pageXOf(event: DragEvent): number | undefined {
+  const touch = event.nativeEvent.touches?.[0];
+  return touch ? touch.pageX : event.nativeEvent.pageX;
+}
+
+/**
+ * The menu's edge swipe: a drag from the page's left edge towards its middle. Raw touch events serve
+ * phones and touch screens, mouse events the browsers, which have no edge swipe of their own.
+ */
+function useEdgeSwipe(onSwipe: () => void): object {
+  const drag = useRef<{ startX: number; distance: number } | undefined>(undefined);
+  return useMemo(() => {
+    const start = (event: DragEvent) => {
+      const x = pageXOf(event);
+      drag.current = x === undefined ? undefined : { startX: x, distance: 0 };
+    };
+    const move = (event: DragEvent) => {
+      const x = pageXOf(event);
+      if (drag.current && x !== undefined) drag.current.distance = x - drag.current.startX;
+    };
+    const end = () => {
+      const distance = drag.current?.distance ?? 0;
+      drag.current = undefined;
+      if (distance > SWIPE_DISTANCE) onSwipe();
+    };
+    const handlers: Record<string, (event: DragEvent) => void> = {
+      onTouchStart: start,
+      onTouchMove: move,
+      onTouchEnd: end,
+      onTouchCancel: () => {
+        drag.current = undefined;
+      },
+    };
+    if (Platform.OS === 'web') {
+      // The pointer leaves the thin edge at once: the page follows the rest of the drag.
+      handlers.onMouseDown = (event) => {
+        start(event);
+        const onMove = (e: MouseEvent) => move({ nativeEvent: { pageX: e.pageX } });
+        const onUp = () => {
+          document.removeEventListener('mousemove', onMove);
+          document.removeEventListener('mouseup', onUp);
+          end();
+        };
+        document.addEventListener('mousemove', onMove);
+        document.addEventListener('mouseup', onUp);
+      };
+    }
+    return handlers;
+  }, [onSwipe]);
+}
 
 export function DashboardScreen() {
   const page = useOwnPage();
@@ -246,18 +301,8 @@ export function DashboardScreen() {
   const { driverId, userData } = state;
   const driver = driverId ?? '';
 
-  // The menu's edge swipe, on every platform: a drag from the left edge towards the page's middle.
-  const edgeSwipe = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, gesture) => gesture.dx > 8,
-        onPanResponderRelease: (_, gesture) => {
-          if (gesture.dx > 40) setMenuOpen(true);
-        },
-      }),
-    [],
-  );
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const edgeSwipe = useEdgeSwipe(openMenu);
 
   useEffect(() => {
     if (!menuOpen) return undefined;
@@ -348,7 +393,7 @@ export function DashboardScreen() {
           </View>
         </View>
       )}
-      {!menuOpen && <View style={styles.edge} testID="menu-edge" {...edgeSwipe.panHandlers} />}
+      {!menuOpen && <View style={styles.edge} testID="menu-edge" {...edgeSwipe} />}
       {menuOpen && (
         <SideMenu userData={userData} rating={state.rating} entries={entries} onClose={() => setMenuOpen(false)} />
       )}
