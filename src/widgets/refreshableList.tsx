@@ -87,6 +87,10 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
     pull.current.distance = y - pull.current.startY;
     setPulled(pull.current.distance >= PULL_DISTANCE);
   };
+  const cancel = () => {
+    pull.current = undefined;
+    setPulled(false);
+  };
   const end = () => {
     const distance = pull.current?.distance ?? 0;
     pull.current = undefined;
@@ -98,11 +102,11 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
     onMouseDown: start,
     onMouseMove: move,
     onMouseUp: end,
-    onMouseLeave: end,
+    onMouseLeave: cancel,
     onTouchStart: start,
     onTouchMove: move,
     onTouchEnd: end,
-    onTouchCancel: end,
+    onTouchCancel: cancel,
   } as object;
 
   return (
@@ -112,10 +116,13 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
           <ActivityIndicator color={primaryColor} />
         </View>
       )}
-      <FlatList {...rest} style={styles.fill} onScroll={handleScroll} scrollEventThrottle={16} />
+      <FlatList {...rest} style={[styles.fill, noScrollChaining]} onScroll={handleScroll} scrollEventThrottle={16} />
     </View>
   );
 }
+
+// A pull at the top must not reach the browser's own pull-to-reload of the page.
+const noScrollChaining = { overscrollBehaviorY: 'contain' } as object;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, userSelect: 'none' },
