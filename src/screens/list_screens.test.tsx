@@ -5,6 +5,7 @@ import type { ApiReply } from '../api/api_service';
 import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
+import { setLogSink } from '../utils/log';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -96,5 +97,37 @@ describe.each([
     await act(async () => answer(undefined));
     await settleTimers(2);
     expect(stackNames()).toEqual(['SplashScreen']);
+  });
+});
+
+describe('logging', () => {
+  it("logs the completed rides without parents' passwords, one-time codes or riders' code words", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const rider = { firstname: 'Ethan', secretcode: 'bluebird' };
+    mockApi.completeRide.mockResolvedValueOnce(
+      reply({
+        errorcode: 0,
+        data: [
+          {
+            bookings: [
+              {
+                booking: {
+                  _id: 'b1',
+                  secretcode: 'bluebird',
+                  riders: [rider],
+                  parent: { firstname: 'Laura', password: 'parent-pass-1', otp: '4321', secretcode: 'bluebird', riders: [rider] },
+                },
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    await open('CompletedRideScreen');
+    expect(screen.getByText('Laura ', exact)).toBeTruthy();
+    const log = lines.join('\n');
+    expect(log).toContain('"firstname":"Laura"');
+    for (const secret of ['bluebird', 'parent-pass-1', '4321']) expect(log).not.toContain(secret);
   });
 });
