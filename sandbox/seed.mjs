@@ -13,6 +13,7 @@ import {
 } from './time.mjs';
 import { moreRequests } from './seed_requests.mjs';
 import { SOLO_ACCOUNT, withAvailabilitySeed } from './availability_seed.mjs';
+import { addDashboardSeed } from './dashboard_seed.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -744,6 +745,7 @@ export function buildSeed(now) {
 
   // Last, so that every identifier above stays what it was.
   requests.push(...moreRequests({ booking, stop, day, firstOn, names, people: { ethan, sophie, leo, anika, ava, mia, chen, rivera, shah, walker } }));
+  addDashboardSeed({ now, demoId: IDS.demo, drivers, completed, notifications, driver, documents, booking, stop, parent: shah, riders: [anika], nid });
 
   const mine = (/** @type {any} */ b) => ({ driver: IDS.demo, booking: b });
   return withAvailabilitySeed({

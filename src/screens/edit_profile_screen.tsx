@@ -1,6 +1,8 @@
 import type { UserDataParams } from '../navigation/routes';
-import { PlaceholderPage } from './placeholder_page';
+import { goHome } from '../navigation/navigation';
+import { MenuPagePlaceholder } from './menu_page_placeholder';
 
+/** Opened in the dashboard's place: its back arrow goes home. */
 export function EditProfileScreen(_: UserDataParams) {
-  return <PlaceholderPage title="Profile" />;
+  return <MenuPagePlaceholder title="Profile" onBack={goHome} />;
 }

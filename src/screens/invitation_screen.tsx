@@ -1,6 +1,8 @@
 import type { NoParams } from '../navigation/routes';
-import { PlaceholderPage } from './placeholder_page';
+import { goHome } from '../navigation/navigation';
+import { MenuPagePlaceholder } from './menu_page_placeholder';
 
+/** Opened in the dashboard's place: its back arrow goes home. */
 export function InvitationScreen(_: NoParams) {
-  return <PlaceholderPage title="Invite Friends" />;
+  return <MenuPagePlaceholder title="Invite Friends" onBack={goHome} />;
 }

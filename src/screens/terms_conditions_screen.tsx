@@ -1,6 +1,8 @@
 import type { NoParams } from '../navigation/routes';
-import { PlaceholderPage } from './placeholder_page';
+import { goHome } from '../navigation/navigation';
+import { MenuPagePlaceholder } from './menu_page_placeholder';
 
+/** Opened in the dashboard's place: its back arrow goes home. */
 export function TermsConditionsScreen(_: NoParams) {
-  return <PlaceholderPage title="Terms & FAQ" />;
+  return <MenuPagePlaceholder title="Terms & FAQ" onBack={goHome} />;
 }
