@@ -11,9 +11,26 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-async function avatarPng(): Promise<Buffer> {
-  const { avatarPng: draw } = await import('../sandbox/media.mjs');
-  return draw('#2f6fb3', 240) as Buffer;
+/** A 320 by 200 picture: a square cut of it is 200 by 200. */
+async function widePng(): Promise<Buffer> {
+  const { cardPng } = await import('../sandbox/media.mjs');
+  return cardPng('#2f6fb3', 320, 200) as Buffer;
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(data: Buffer): { width: number; height: number } | undefined {
+  if (data[0] !== 0xff || data[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) return undefined;
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return undefined;
 }
 
 /** Opens the source dialog, takes "Gallery" and hands the file chooser the file. */
@@ -51,7 +68,7 @@ test('a new driver signs up with a cropped photo and reaches the vehicle form', 
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(stepCount(page)).toHaveText('1/3');
 
-  await pickFile(page, { name: 'face.png', mimeType: 'image/png', buffer: await avatarPng() });
+  await pickFile(page, { name: 'face.png', mimeType: 'image/png', buffer: await widePng() });
   await expect(page.getByRole('heading', { name: 'Crop' })).toBeVisible();
   await page.getByRole('button', { name: 'Square', exact: true }).click();
   await page.getByRole('button', { name: 'Done', exact: true }).click();
@@ -114,6 +131,10 @@ test('a new driver signs up with a cropped photo and reaches the vehicle form', 
     ['organizationid', RIVERBEND],
   ]);
   expect(requests[0].file).toMatchObject({ field: 'profilepic', filename: 'face.jpg' });
+  // What went up is the square cut, written as JPEG.
+  const details = await page.request.post(`${sandbox.url}/api/drivers/getdetails`, { form: { driverid: String(userid) } });
+  const picture = await page.request.get((await details.json()).data[0].driver.profilepic);
+  expect(jpegSize(await picture.body())).toEqual({ width: 200, height: 200 });
   expect(requests[1].fields).toEqual([
     ['driverid', userid],
     ['streetaddress', '77 Rainey St'],
