@@ -12,6 +12,7 @@ console.log(`Sandbox backend (a development stand-in, not the real service): ${s
 const web = spawn('npx', ['expo', 'start', '--web', '--offline', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
+    EXPO_PUBLIC_WEB_SITE_URL: `http://localhost:${SANDBOX_PORT}/site`,
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api/`,
     EXPO_PUBLIC_MAPS_API_BASE_URL: `http://localhost:${SANDBOX_PORT}${MAPS_PREFIX}`,
