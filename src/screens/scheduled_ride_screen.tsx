@@ -365,6 +365,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         </View>
       ) : (
         <FlatList
+          testID="rides-list"
           data={bookings}
           keyExtractor={(booking, index) => `${booking.id ?? 'ride'}-${index}`}
           contentContainerStyle={styles.list}
