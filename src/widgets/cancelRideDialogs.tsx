@@ -33,9 +33,12 @@ function useCloseSelf(): () => void {
 
 function Panel({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.panel} imageStyle={styles.panelImage} accessibilityRole="alert">
-      {children}
-    </ImageBackground>
+    // ImageBackground hands its other props to the image: the role goes on a view of its own.
+    <View accessibilityRole="alert" style={styles.frame}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.panel} imageStyle={styles.panelImage}>
+        {children}
+      </ImageBackground>
+    </View>
   );
 }
 
@@ -156,7 +159,8 @@ export function showCancelReasonDialog({
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', maxWidth: 560, padding: 20, borderRadius: 16, overflow: 'hidden', backgroundColor: '#1565C0' },
+  frame: { width: '100%', maxWidth: 560 },
+  panel: { padding: 20, borderRadius: 16, overflow: 'hidden', backgroundColor: '#1565C0' },
   panelImage: { borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   square: {
