@@ -10,6 +10,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -48,7 +49,6 @@ import {
 
 const arrowBack = require('../../assets/images/arrow_back.png');
 const logo = require('../../assets/images/kv_logo.png');
-const exclamation = require('../../assets/images/exclamation.png');
 
 const GREEN = '#4CAF50';
 const GREY = '#BDBDBD';
@@ -75,6 +75,9 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const [refreshing, setRefreshing] = useState(false);
   const cancelThisRideOnly = useRef(false);
   const cancelWholeSeries = useRef(false);
+  // In a browser the stack lets a page grow past the window for the document to scroll, which the
+  // app's document does not: the page keeps the window's height so that the list scrolls itself.
+  const windowHeight = useWindowDimensions().height;
 
   const _getdata = useCallback(async (): Promise<void> => {
     const reply = await ApiService.getScheduledRide(driverId);
@@ -346,7 +349,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   }, [_getdata, page]);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, Platform.OS === 'web' && { height: windowHeight, maxHeight: windowHeight, overflow: 'hidden' }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => pop()} style={styles.back}>
           <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
@@ -410,7 +413,9 @@ const RideCard = memo(function RideCard({ booking, index, boosters, busy, onActi
           onPress={() => void push('EditRideRequestScreen', { booking })}
           style={styles.edited}
         >
-          <Image source={exclamation} style={styles.editedIcon} tintColor="#E53935" />
+          <View style={styles.editedIcon}>
+            <Text style={styles.editedMark}>!</Text>
+          </View>
         </Pressable>
       ) : null}
       <Text style={styles.cardTitle}>{rideTitle(booking)}</Text>
@@ -488,7 +493,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   edited: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
-  editedIcon: { width: 24, height: 24 },
+  editedIcon: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
+  editedMark: { color: '#FFFFFF', fontSize: 16, fontWeight: '900', lineHeight: 18 },
   cardTitle: { fontSize: 17, fontWeight: '700', color: '#212121', marginBottom: 4, paddingRight: 30 },
   line: { fontSize: 14, color: '#424242', marginVertical: 2 },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
