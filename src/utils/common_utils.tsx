@@ -8,7 +8,7 @@ import { showDialog } from '../navigation/dialogs';
 import { pop } from '../navigation/navigation';
 import { type FixReceiver, location, type LocationFix } from '../platform/location';
 import { invokeMethod, NativeChannelError } from '../platform/nativeChannel';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { primaryColor } from '../theme';
 import { decimalText } from './decimal_text';
@@ -26,7 +26,7 @@ export class CommonUtils {
   async getLocation(): Promise<void> {
     log('getLocation');
     try {
-      const prefs = await preferences();
+      const prefs = await getPreferences();
       const bookingId = prefs.getString('bookingid') ?? '0';
       const rideStatus = prefs.getString('ridestatus') ?? 'null';
       if (rideStatus === 'completed') {
@@ -100,20 +100,6 @@ export class CommonUtils {
   }
 }
 
-// The receiver runs with no screen mounted (a background start of the app): it loads the store itself,
-// and afterwards holds it, so that each fix reads and replaces the previous one before anything waits.
-let loadedPreferences: Preferences | undefined;
-
-async function preferences(): Promise<Preferences> {
-  loadedPreferences ??= await getPreferences();
-  return loadedPreferences;
-}
-
-/** Forgets the store held for the receiver (tests that reseed it). */
-export function forgetReceiverPreferences(): void {
-  loadedPreferences = undefined;
-}
-
 const EARTH_RADIUS_METRES = 6378137;
 const METRES_PER_MILE = 1609.34;
 
@@ -151,8 +137,11 @@ async function metresBetween(from: { lat: number; lng: number }, to: { lat: numb
   }
 }
 
+// Runs with no screen mounted too (a background start of the app), so it opens the store itself. Fixes
+// wait on that one shared load in their order of arrival, so each reads the fix before it and stores
+// its own before anything else waits.
 async function reportFix(fix: LocationFix): Promise<void> {
-  const prefs = loadedPreferences ?? (await preferences());
+  const prefs = await getPreferences();
   const previous = prefs.containsKey('long')
     ? { lat: prefs.getNumber('lat') ?? 0, lng: prefs.getNumber('long') ?? 0 }
     : undefined;

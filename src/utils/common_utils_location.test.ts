@@ -4,7 +4,7 @@ import { ApiService } from '../api/api_service';
 import type { createFakeLocation } from '../platform/location.fake';
 import { createFakeNativeChannel } from '../platform/nativeChannel.fake';
 import { getPreferences, seedPreferences } from '../platform/preferences.fake';
-import { CommonUtils, forgetReceiverPreferences, haversineMetres } from './common_utils';
+import { CommonUtils, haversineMetres } from './common_utils';
 import { setLogSink } from './log';
 
 jest.mock('../platform/location', () => {
@@ -44,7 +44,6 @@ beforeEach(async () => {
     reports.push(args as string[]);
     return reportAnswer();
   });
-  forgetReceiverPreferences();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
