@@ -15,6 +15,7 @@ import {
 import { moreRequests } from './seed_requests.mjs';
 import { SOLO_ACCOUNT, withAvailabilitySeed } from './availability_seed.mjs';
 import { addDashboardSeed } from './dashboard_seed.mjs';
+import { moreScheduledRides } from './scheduled_rides.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -756,7 +757,7 @@ export function buildSeed(now) {
     drivers,
     organizations,
     requests: requests.map(mine),
-    scheduled: scheduled.map(mine),
+    scheduled: [...scheduled, ...moreScheduledRides(scheduled, now, nid)].map(mine),
     completed,
     notifications,
     availability,
