@@ -2,7 +2,7 @@
 // the apology and can try again. The page's clock is faked; the network is real, so every step that
 // runs the clock first waits until the request (or its headers) has really crossed the wire.
 import { CALL_TIME_LIMIT_MS } from '../src/api/time_limits';
-import { APOLOGY, DEMO, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
+import { APOLOGY, closeSafetyNotice, DEMO, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
 
 const LOGIN = '/api/drivers/login';
 
@@ -47,6 +47,7 @@ for (const [what, mode] of modes) {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await closeSafetyNotice(page);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(logins()).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 // The driver's completed rides: earnings, tip, the parent's rating and comment, stops and a summary.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { StarRatingDisplay } from '../widgets/starRatingDisplay';
 
 import { type ApiReply, ApiService } from '../api/api_service';
 import { genericApology, parseJson } from '../api/reply_envelope';

@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
+import { StarRatingDisplay } from '../widgets/starRatingDisplay';
 
 import { ApiService } from '../api/api_service';
 import { isSuccess, parseJson } from '../api/reply_envelope';

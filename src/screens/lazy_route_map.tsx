@@ -7,7 +7,7 @@ import type { BookingLocation } from '../models/booking_location';
 
 const MAP_HEIGHT = 320;
 
-const Loaded = lazy(() => import('../widgets/bookingRouteMap').then((m) => ({ default: m.BookingRouteMap })));
+const Loaded = lazy(() => import('../widgets/drawnWidgets').then((m) => ({ default: m.BookingRouteMap })));
 
 export function LazyBookingRouteMap({
   onTouching,

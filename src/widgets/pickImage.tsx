@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedImage } from '../api/api_service';
 import { showDialog } from '../navigation/dialogs';
 import { pop, push } from '../navigation/navigation';
-import * as imagePicker from '../platform/imagePicker';
 import type { CropRect, ImageSource, LocalImage } from '../platform/imagePicker';
 import { primaryColor } from '../theme';
 import { describeError, log } from '../utils/log';
 
 export type { ImageSource } from '../platform/imagePicker';
+
+// The picker and the image renderer load on first use, not with the pages that offer a pick.
+const loadImagePicker = () => import('../platform/imagePicker');
 
 export interface PickImageOptions {
   /** Compression quality asked of the picker, 0 to 1; full quality unless given. */
@@ -104,9 +106,13 @@ export function cutFileName(fileName: string | undefined): string | undefined {
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | undefined> {
   const { quality = 1, maxWidth, maxHeight } = options;
   const { cropMaxWidth, cropMaxHeight, cropQuality } = { ...CROP_DEFAULTS, ...options };
+  // Fetched while the source dialog shows, so the browser's file chooser still opens within the tap.
+  const pickerLoad = loadImagePicker();
+  pickerLoad.catch(() => undefined);
   try {
     const source = await chooseImageSource();
     if (!source) return undefined;
+    const imagePicker = await pickerLoad;
     let picked = await imagePicker.launchImagePicker(source, quality);
     if (!picked) return undefined;
     // A file the browser could not draw reports no size: it is no picture.
