@@ -55,6 +55,7 @@ export function BankDetailsScreen({ fromScreen }: StepParams) {
         textColor={fieldColors.text}
         hintColor={fieldColors.hint}
         maxLines={1}
+        accessibilityLabel={label}
         validator={validator}
         onSaved={(text) => {
           entries[key] = text;

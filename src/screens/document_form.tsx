@@ -154,6 +154,7 @@ export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfi
                 textColor={fieldColors.text}
                 hintColor={fieldColors.hint}
                 maxLines={1}
+                accessibilityLabel={spec.label}
                 validator={validations[spec.validator]}
                 onSaved={onSaved(spec)}
               />

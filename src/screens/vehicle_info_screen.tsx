@@ -108,7 +108,7 @@ export function VehicleInfoScreen({ fromScreen }: StepParams) {
   const textField = (label: string, validator: (typeof validations)['validateLicensePlateNo'], key: 'plate' | 'model' | 'color') => (
     <View>
       <FieldLabel text={label} />
-      <WhiteBoxTextField textColor={fieldColors.text} hintColor={fieldColors.hint} maxLines={1} validator={validator} onSaved={save(key)} />
+      <WhiteBoxTextField textColor={fieldColors.text} hintColor={fieldColors.hint} maxLines={1} accessibilityLabel={label} validator={validator} onSaved={save(key)} />
     </View>
   );
 
@@ -125,6 +125,7 @@ export function VehicleInfoScreen({ fromScreen }: StepParams) {
           textColor={fieldColors.text}
           hintColor={fieldColors.hint}
           maxLines={1}
+          accessibilityLabel={YEAR_LABEL}
           validator={validations.validateVechileYear}
           onChanged={onYearChanged}
           onSaved={save('year')}
