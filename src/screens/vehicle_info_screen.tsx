@@ -46,6 +46,8 @@ function Tick({ label, checked, onPress }: { label: string; checked: boolean; on
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // react-native-web reads only the aria form.
+      aria-checked={checked}
       onPress={onPress}
       style={styles.tick}
     >
