@@ -4,6 +4,7 @@ import { expect, expectDialogText, openSignIn, signIn, test, type SandboxRequest
 
 const PROFILE_HINT =
   'This is the description viewable by Parents so make sure to highlight your history with children and anything else you feel will be important for them to know about you.';
+const UNDER_REVIEW = 'Your application has been submitted. Kivora is reviewing and will contact you with next steps.';
 const FORMS_DRIVER = { email: 'forms@kivora.example', password: 'Forms#2024' };
 
 interface Picture {
@@ -235,8 +236,11 @@ test('a new driver applies from sign-up to review, each form sent as the backend
 
   await page.getByRole('button', { name: 'I understand & agree' }).click();
   await page.getByRole('button', { name: 'Allow Access' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  // The sandbox now answers "underreview" with the profile not set: the dashboard shows the status
+  // bubble where it is built, its heading where it is still a stand-in.
   expect(await driverRecord(page, driverId)).toEqual(expect.objectContaining({ applicationstatus: 'underreview', isprofileset: false }));
+  const home = page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText(UNDER_REVIEW, { exact: true }));
+  await expect(home).toBeVisible();
 
   const console = consoleLines.join('\n');
   expect(console).toContain('JSON Data:');
