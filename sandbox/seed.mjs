@@ -1,5 +1,6 @@
 // Demo data of the sandbox. Dates count from the moment the seed is built, so the calendar and
 // the ride lists always have something current to show.
+import { licenceNextDriver } from './application_forms.mjs';
 import { termsOnlyDriver } from './onboarding.mjs';
 import {
   addDays,
@@ -40,6 +41,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'suspended@kivora.example', password: 'Suspend#2024', status: 'suspended' },
   SOLO_ACCOUNT,
   { email: 'terms@kivora.example', password: 'Terms#2024', status: 'pending' },
+  { email: 'forms@kivora.example', password: 'Forms#2024', status: 'pending' },
 ];
 
 const STEP_FLAGS = [
@@ -260,6 +262,7 @@ export function buildSeed(now) {
   ];
 
   drivers.push(termsOnlyDriver(driver, documents));
+  drivers.push(licenceNextDriver(driver, documents));
 
   const organizations = [
     {

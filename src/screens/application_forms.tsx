@@ -1,23 +1,16 @@
-// The six application forms that follow sign-up. Their fields come later; until then each page
-// shows its title in the step frame, which keeps the back-arrow rule of its step.
-import { StyleSheet, View } from 'react-native';
-
+// The six application forms that follow sign-up, in the order of the application.
 import type { StepParams } from '../navigation/routes';
-import { OnboardingStepFrame } from '../widgets/onboardingStepFrame';
+import { DocumentForm } from './document_form';
+import { DOCUMENT_FORMS } from './document_form_family';
 
-function FormPage({ title, fromScreen }: { title: string } & StepParams) {
-  return (
-    <OnboardingStepFrame fromScreen={fromScreen} title={title}>
-      <View style={styles.body} />
-    </OnboardingStepFrame>
-  );
-}
+export { VehicleInfoScreen } from './vehicle_info_screen';
+export { BankDetailsScreen } from './bank_details_screen';
 
-export const VehicleInfoScreen = (p: StepParams) => <FormPage title="Vehicle Info" {...p} />;
-export const DriverLicenceScreen = (p: StepParams) => <FormPage title="Driver Licence" {...p} />;
-export const VehicleRegistrationScreen = (p: StepParams) => <FormPage title="Vehicle Registration" {...p} />;
-export const LiabilityInsuranceScreen = (p: StepParams) => <FormPage title="Liability Insurance" {...p} />;
-export const VehicleInspectionScreen = (p: StepParams) => <FormPage title="Vehicle Inspection" {...p} />;
-export const BankDetailsScreen = (p: StepParams) => <FormPage title="Bank Details" {...p} />;
-
-const styles = StyleSheet.create({ body: { flex: 1 } });
+export const DriverLicenceScreen = (p: StepParams) => <DocumentForm config={DOCUMENT_FORMS.DriverLicenceScreen} {...p} />;
+export const VehicleRegistrationScreen = (p: StepParams) => (
+  <DocumentForm config={DOCUMENT_FORMS.VehicleRegistrationScreen} {...p} />
+);
+export const LiabilityInsuranceScreen = (p: StepParams) => (
+  <DocumentForm config={DOCUMENT_FORMS.LiabilityInsuranceScreen} {...p} />
+);
+export const VehicleInspectionScreen = (p: StepParams) => <DocumentForm config={DOCUMENT_FORMS.VehicleInspectionScreen} {...p} />;

@@ -29,12 +29,12 @@ export function IntroLine() {
   return <Text style={styles.intro}>{INTRO}</Text>;
 }
 
-/** The full-width "Next", or the spinner in its place while the step's call runs. */
-export function NextButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+/** The full-width "Next" (or `label`), or the spinner in its place while the step's call runs. */
+export function NextButton({ loading, onPress, label = 'Next' }: { loading: boolean; onPress: () => void; label?: string }) {
   if (loading) return <View style={[styles.next, styles.nextBusy]}>{CommonUtils.getCircularProgress(primaryColor)}</View>;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.next}>
-      <Text style={styles.nextLabel}>Next</Text>
+      <Text style={styles.nextLabel}>{label}</Text>
     </Pressable>
   );
 }

@@ -16,13 +16,15 @@ function showMessage(message: string): void {
 }
 
 /**
- * "Next" of a step: validate and save the form, run `call` with the stored driver id while the
- * spinner shows, then `onSuccess` on "errorcode" 0 or the message otherwise.
+ * "Next" of a step: validate and save the form, run `check` (a message it returns is shown and
+ * nothing is sent), run `call` with the stored driver id while the spinner shows, then `onSuccess`
+ * with the reply on "errorcode" 0 or the message otherwise.
  */
 export function useStepSubmit(
   formKey: FormKey,
   call: (driverId: string | undefined) => Promise<ApiReply | undefined>,
-  onSuccess: () => void,
+  onSuccess: (reply: Record<string, unknown>) => void,
+  check?: () => string | undefined,
 ): { loading: boolean; next: () => void } {
   const page = useOwnPage();
   const [loading, setLoading] = useState(false);
@@ -51,7 +53,7 @@ export function useStepSubmit(
     if (!page.isAlive()) return;
     setLoadingIfAlive(false);
     const outcome = stepOutcome(reply);
-    if (outcome.kind === 'success') onSuccess();
+    if (outcome.kind === 'success') onSuccess(outcome.reply);
     else showMessage(outcome.kind === 'message' ? outcome.message : genericApology());
   }
 
@@ -59,6 +61,11 @@ export function useStepSubmit(
     if (busy.current) return;
     if (!formKey.validate()) return;
     formKey.save();
+    const refusal = check?.();
+    if (refusal !== undefined) {
+      showMessage(refusal);
+      return;
+    }
     busy.current = true;
     _submit().catch((error) => {
       log(`step failed: ${describeError(error)}`);

@@ -56,14 +56,17 @@ export interface OnboardingStepFrameProps {
   /** Shown in the header row (the application forms); the sign-up steps put theirs below it. */
   title?: string;
   onBack?: () => void;
+  /** False keeps the page still: its content fills the screen instead of scrolling. */
+  scrolls?: boolean;
   children?: ReactNode;
 }
 
 /** A scrolling onboarding page under the header row, with the page set-up of every build. */
-export function OnboardingStepFrame({ fromScreen, title, onBack, children }: OnboardingStepFrameProps) {
+export function OnboardingStepFrame({ fromScreen, title, onBack, scrolls = true, children }: OnboardingStepFrameProps) {
   useHiddenBarsPortrait();
   return (
     <ScrollView
+      scrollEnabled={scrolls}
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

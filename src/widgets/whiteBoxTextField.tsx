@@ -22,6 +22,8 @@ export interface WhiteBoxTextFieldProps {
   /** The hint shown while the field is empty. */
   regularText?: string | null;
   validator?: Validator | null;
+  /** Names the field for screen readers where no hint shows (the label above it). */
+  accessibilityLabel?: string;
 }
 
 const LINE_HEIGHT = 20;
@@ -38,6 +40,7 @@ export function WhiteBoxTextField({
   onChanged,
   regularText,
   validator,
+  accessibilityLabel,
 }: WhiteBoxTextFieldProps) {
   const field = useFormTextField({ controller, onSaved, validator, onChanged });
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
@@ -53,6 +56,7 @@ export function WhiteBoxTextField({
       <View style={styles.row}>
         <TextInput
           {...sharedInputProps}
+          accessibilityLabel={accessibilityLabel}
           value={field.text}
           onChangeText={field.onChangeText}
           onSelectionChange={field.onSelectionChange}

@@ -1,0 +1,84 @@
+// A form field for a document date: the white card with the date text and a calendar, no typing;
+// a tap anywhere on it opens the date picker. It takes part in the form like the text fields.
+import { Image, Keyboard, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import type { Validator } from '../utils/validations';
+import { DatePickerTarget } from './datePickerTarget';
+import { fieldTextStyle, type TextEditingController, useFormTextField } from './form';
+import { fieldErrorStyle } from './regularTextField';
+
+const calendar = require('../../assets/images/calendar.png');
+
+export interface DateFieldProps {
+  /** Holds the shown date text; the page sets it when a day is picked. */
+  controller: TextEditingController;
+  /** Names the field for screen readers and tests. */
+  accessibilityLabel: string;
+  first: Date;
+  last: Date;
+  /** The day the picker opens on; kept within first..last by the picker. */
+  initial: Date;
+  onPicked(date: Date): void;
+  /** Closes the keyboard before the picker opens. */
+  blurFirst?: boolean;
+  validator?: Validator | null;
+  onSaved?: ((text: string) => void) | null;
+  textColor?: ColorValue;
+}
+
+export function DateField({
+  controller,
+  accessibilityLabel,
+  first,
+  last,
+  initial,
+  onPicked,
+  blurFirst = false,
+  validator,
+  onSaved,
+  textColor = '#212121',
+}: DateFieldProps) {
+  const field = useFormTextField({ controller, onSaved, validator });
+  return (
+    <View style={styles.card}>
+      {/* The touch reaches this wrapper before the picker opens (on web the date input takes the focus itself). */}
+      <View onTouchStart={blurFirst ? () => Keyboard.dismiss() : undefined}>
+        <DatePickerTarget
+          first={first}
+          last={last}
+          initial={initial}
+          onPicked={onPicked}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.target}
+        >
+          <View style={styles.row}>
+            <Text style={[styles.text, { color: textColor }]}>{field.text}</Text>
+            <Image source={calendar} style={styles.icon} resizeMode="contain" />
+          </View>
+        </DatePickerTarget>
+      </View>
+      {field.errorText !== undefined && <Text style={[fieldErrorStyle, styles.error]}>{field.errorText}</Text>}
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 20;
+const PADDING_VERTICAL = 14;
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 5,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  target: { alignSelf: 'stretch', borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: LINE_HEIGHT + 2 * PADDING_VERTICAL },
+  text: { ...fieldTextStyle, flex: 1, lineHeight: LINE_HEIGHT, paddingVertical: PADDING_VERTICAL, paddingHorizontal: 12 },
+  icon: { width: 22, height: 22, marginRight: 12 },
+  error: { marginTop: 0, marginHorizontal: 12, marginBottom: 8 },
+});
