@@ -11,6 +11,7 @@ import {
   weekdayOf,
   WEEKDAY_NAMES,
 } from './time.mjs';
+import { profileDrivers } from './profile_seed.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -251,6 +252,8 @@ export function buildSeed(now) {
       rating: '3.0',
     }),
   ];
+
+  drivers.push(...profileDrivers(drivers[0]));
 
   const organizations = [
     {
