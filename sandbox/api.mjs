@@ -763,9 +763,6 @@ function signUp(call) {
 /** @param {Call} call */
 function updateProfilePic(call) {
   const driver = driverOf(call);
-  if (call.file && call.file.size > 0 && !sniffImageType(call.file.data).type.startsWith('image/')) {
-    throw new Refusal('Profile photo must be an image.');
-  }
   driver.profilepic = storeUpload(call, 'Profile photo');
   touch(driver);
   return ok('Profile photo updated successfully.', 'driver', driver);
