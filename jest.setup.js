@@ -27,3 +27,17 @@ console.error = (...args) => {
   error(...args);
 };
 
+
+// The web view is native only; pages that hold one get a plain view that records its calls.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: () => props.testOnGoBack?.(),
+      injectJavaScript: () => undefined,
+    }));
+    return React.createElement(View, { testID: 'web-view', accessibilityLabel: props.accessibilityLabel });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

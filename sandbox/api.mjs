@@ -1,5 +1,5 @@
 // The backend's endpoints under /api/: paths, request forms, fields and what each one changes.
-import { sniffImageType } from './media.mjs';
+import { requireImage } from './onboarding.mjs';
 import { newId, hashPassword, Refusal, verifyPassword } from './state.mjs';
 import {
   isDateText,
@@ -139,7 +139,7 @@ function driverOf(call, f = reader(call.fields)) {
 function storeUpload(call, label) {
   const file = call.file;
   if (!file || file.size === 0) throw new Refusal(`${label} is required.`);
-  const { type, ext } = sniffImageType(file.data);
+  const { type, ext } = requireImage(file.data);
   const name = `${newId(call.state)}${ext}`;
   call.state.media.set(name, { type, data: file.data });
   return `/media/${name}`;

@@ -82,7 +82,9 @@ describe('profile endpoints', () => {
   it('refuses a profile photo that is not an image', async () => {
     const id = await driverId('demo@kivora.example', 'Demo#2024');
     const reply = await upload('drivers/updateprofilepic', { driverid: id }, 'profilepic', Buffer.from('not a picture'), 'a.txt');
-    expect(reply).toMatchObject({ errorcode: 1, message: 'Profile photo must be an image.' });
+    expect(reply.errorcode).toBe(1);
+    const record = UserData.fromJson((await post('drivers/getdetails', { driverid: id })).data[0].driver);
+    expect(record.profilepic).toMatch(/\/media\/driver-maya\.png$/);
   });
 
   it.each([

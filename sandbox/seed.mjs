@@ -1,5 +1,6 @@
 // Demo data of the sandbox. Dates count from the moment the seed is built, so the calendar and
 // the ride lists always have something current to show.
+import { termsOnlyDriver } from './onboarding.mjs';
 import {
   addDays,
   addMinutes,
@@ -34,6 +35,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'rejected@kivora.example', password: 'Reject#2024', status: 'rejected' },
   { email: 'newdriver@kivora.example', password: 'Signup#2024', status: 'pending' },
   { email: 'suspended@kivora.example', password: 'Suspend#2024', status: 'suspended' },
+  { email: 'terms@kivora.example', password: 'Terms#2024', status: 'pending' },
 ];
 
 const STEP_FLAGS = [
@@ -254,6 +256,7 @@ export function buildSeed(now) {
   ];
 
   drivers.push(...profileDrivers(drivers[0]));
+  drivers.push(termsOnlyDriver(driver, documents));
 
   const organizations = [
     {

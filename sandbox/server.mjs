@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import busboy from 'busboy';
 
 import { findRoute } from './api.mjs';
+import { serveSite } from './onboarding.mjs';
 import { createState, loadSeedSource, Refusal } from './state.mjs';
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -116,6 +117,7 @@ async function handle(ctx, req, res) {
   if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(ctx, req, res, rawPath);
   if (rawPath.startsWith('/__sandbox/')) return handleTestRoute(ctx, req, res, rawPath);
   if (rawPath.startsWith('/media/')) return serveMedia(ctx, req, res, rawPath);
+  if (rawPath.startsWith('/site/')) return serveSite(req, res, rawPath);
 
   await drain(req);
   if (ctx.staticRoot && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -10,7 +10,11 @@ console.log(`Sandbox backend (a development stand-in, not the real service): ${s
 
 const web = spawn('npx', ['expo', 'start', '--web', '--offline', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api/` },
+  env: {
+    EXPO_PUBLIC_WEB_SITE_URL: `http://localhost:${SANDBOX_PORT}/site`,
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: `http://localhost:${SANDBOX_PORT}/api/`,
+  },
 });
 
 async function stop(code) {

@@ -14,7 +14,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 
-const onboarding = () => import('../screens/onboarding_screens');
+const applicationForms = () => import('../screens/application_forms');
 const readOnly = () => import('../read_only_screens');
 
 const lazyPages = {
@@ -22,17 +22,20 @@ const lazyPages = {
   ForgotPasswordScreen: lazyPage(() => import('../screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
   ResetPasswordScreen: lazyPage(() => import('../screens/reset_password_screen').then((m) => m.ResetPasswordScreen)),
   DashboardScreen: lazyPage(() => import('../screens/dashboard_screen').then((m) => m.DashboardScreen)),
-  SignUpScreen: lazyPage(() => onboarding().then((m) => m.SignUpScreen)),
-  SignUpAddressScreen: lazyPage(() => onboarding().then((m) => m.SignUpAddressScreen)),
-  SignUpDescriptionScreen: lazyPage(() => onboarding().then((m) => m.SignUpDescriptionScreen)),
-  VehicleInfoScreen: lazyPage(() => onboarding().then((m) => m.VehicleInfoScreen)),
-  DriverLicenceScreen: lazyPage(() => onboarding().then((m) => m.DriverLicenceScreen)),
-  VehicleRegistrationScreen: lazyPage(() => onboarding().then((m) => m.VehicleRegistrationScreen)),
-  LiabilityInsuranceScreen: lazyPage(() => onboarding().then((m) => m.LiabilityInsuranceScreen)),
-  VehicleInspectionScreen: lazyPage(() => onboarding().then((m) => m.VehicleInspectionScreen)),
-  BankDetailsScreen: lazyPage(() => onboarding().then((m) => m.BankDetailsScreen)),
-  AgreementScreen: lazyPage(() => onboarding().then((m) => m.AgreementScreen)),
-  EnableLocationScreen: lazyPage(() => onboarding().then((m) => m.EnableLocationScreen)),
+  SignUpScreen: lazyPage(() => import('../screens/sign_up_screen').then((m) => m.SignUpScreen)),
+  SignUpAddressScreen: lazyPage(() => import('../screens/sign_up_address_screen').then((m) => m.SignUpAddressScreen)),
+  SignUpDescriptionScreen: lazyPage(() =>
+    import('../screens/sign_up_description_screen').then((m) => m.SignUpDescriptionScreen),
+  ),
+  VehicleInfoScreen: lazyPage(() => applicationForms().then((m) => m.VehicleInfoScreen)),
+  DriverLicenceScreen: lazyPage(() => applicationForms().then((m) => m.DriverLicenceScreen)),
+  VehicleRegistrationScreen: lazyPage(() => applicationForms().then((m) => m.VehicleRegistrationScreen)),
+  LiabilityInsuranceScreen: lazyPage(() => applicationForms().then((m) => m.LiabilityInsuranceScreen)),
+  VehicleInspectionScreen: lazyPage(() => applicationForms().then((m) => m.VehicleInspectionScreen)),
+  BankDetailsScreen: lazyPage(() => applicationForms().then((m) => m.BankDetailsScreen)),
+  AgreementScreen: lazyPage(() => import('../screens/agreement_screen').then((m) => m.AgreementScreen)),
+  EnableLocationScreen: lazyPage(() => import('../screens/enable_location_screen').then((m) => m.EnableLocationScreen)),
+  ImageCropScreen: lazyPage(() => import('../screens/image_crop_screen').then((m) => m.ImageCropScreen)),
   NotificationScreen: lazyPage(() => import('../screens/notification_screen').then((m) => m.NotificationScreen)),
   CompletedRideScreen: lazyPage(() => import('../screens/completed_ride_screen').then((m) => m.CompletedRideScreen)),
   RideRequestScreen: lazyPage(() => import('../screens/ride_request_screen').then((m) => m.RideRequestScreen)),

@@ -43,6 +43,8 @@ export type RootStackParamList = {
   BankDetailsScreen: StepParams;
   AgreementScreen: { isProfileSet: boolean };
   EnableLocationScreen: NoParams;
+  /** The crop page of the photo pick; its image and answer live in the pick's registry under this id. */
+  ImageCropScreen: { cropId: string };
   NotificationScreen: DriverParams;
   CompletedRideScreen: DriverParams;
   RideRequestScreen: DriverParams;

@@ -14,7 +14,11 @@ const mockApi = {
   signIn: jest.fn<Promise<ApiReply | undefined>, [string, string]>(),
 };
 jest.mock('../api/api_service', () => ({
-  ApiService: { signIn: (email: string, password: string) => mockApi.signIn(email, password) },
+  ApiService: {
+    signIn: (email: string, password: string) => mockApi.signIn(email, password),
+    // Sign-up, opened over the page in some tests, loads its organisations.
+    getOrganizations: async () => ({ status: 200, headers: {}, body: '{"errorcode":0,"message":"","data":[]}' }),
+  },
 }));
 
 let mockPush = createFakePushMessaging('push-token-1');

@@ -1,0 +1,77 @@
+// The site's pages inside the app (react-native-webview). The view stays on the site's origin: any
+// other address opens in the browser, so the scripts the app runs never reach another site.
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { describeError, log } from '../utils/log';
+import { isOnSite, PRINT_CHANNEL_SHIM } from './siteWebViewRules';
+import { launchUrl } from './urlLauncher';
+
+export interface SiteWebViewHandle {
+  /** One step back in the view's own history; nothing on its first page. */
+  goBack(): void;
+}
+
+export interface SiteWebViewProps {
+  uri: string;
+  /** What the view shows, for screen readers. */
+  title: string;
+  /** A text the page posted through "Print". */
+  onPrintMessage?: (message: string) => void;
+  /** Run in the page after every completed load. */
+  scriptAfterLoad?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
+  { uri, title, onPrintMessage, scriptAfterLoad, style },
+  ref,
+) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+
+  function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
+    if (isOnSite(request.url, uri)) return true;
+    // Frames of the page (embedded players and the like) may load; only the page itself stays on the site.
+    if (request.isTopFrame === false) return true;
+    launchUrl(request.url).catch((error) => log(`opening ${request.url} failed: ${describeError(error)}`));
+    return false;
+  }
+
+  function onMessage(event: WebViewMessageEvent): void {
+    if (!isOnSite(event.nativeEvent.url, uri)) return;
+    onPrintMessage?.(event.nativeEvent.data);
+  }
+
+  return (
+    <WebView
+      ref={view}
+      source={{ uri }}
+      accessibilityLabel={title}
+      style={style}
+      javaScriptEnabled
+      domStorageEnabled
+      cacheEnabled
+      incognito={false}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      showsVerticalScrollIndicator
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      geolocationEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      injectedJavaScriptBeforeContentLoaded={PRINT_CHANNEL_SHIM}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={onMessage}
+      onLoadEnd={(event) => {
+        if (scriptAfterLoad && isOnSite(event.nativeEvent.url, uri)) view.current?.injectJavaScript(scriptAfterLoad);
+      }}
+    />
+  );
+});

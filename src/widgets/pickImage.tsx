@@ -1,0 +1,149 @@
+// The photo pick and crop of every page that takes a photo: the source dialog, the picker, the crop
+// page, and the cut. Any way out other than a finished crop changes nothing: the caller keeps the
+// photo it had.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickedImage } from '../api/api_service';
+import { showDialog } from '../navigation/dialogs';
+import { pop, push } from '../navigation/navigation';
+import * as imagePicker from '../platform/imagePicker';
+import type { CropRect, ImageSource, LocalImage } from '../platform/imagePicker';
+import { primaryColor } from '../theme';
+import { describeError, log } from '../utils/log';
+
+export type { ImageSource } from '../platform/imagePicker';
+
+export interface PickImageOptions {
+  /** Compression quality asked of the picker, 0 to 1; full quality unless given. */
+  quality?: number;
+  /** The largest picked image; a bigger one is scaled down (at `quality`) before the crop. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** The largest cut; it is written as JPEG at `cropQuality`. */
+  cropMaxWidth?: number;
+  cropMaxHeight?: number;
+  cropQuality?: number;
+}
+
+/** The sign-up head-shot: picked at most 512 × 512 at quality 0.4. */
+export const SIGN_UP_PHOTO: PickImageOptions = { quality: 0.4, maxWidth: 512, maxHeight: 512 };
+
+const CROP_DEFAULTS = { cropMaxWidth: 512, cropMaxHeight: 512, cropQuality: 0.9 };
+
+export const SOURCE_DIALOG_TITLE = 'Select the image source';
+
+/** Asks "Camera" or "Gallery"; undefined when the dialog is closed without a choice. */
+export async function chooseImageSource(): Promise<ImageSource | undefined> {
+  let chosen: ImageSource | undefined;
+  function SourceDialog() {
+    const choose = (source: ImageSource) => () => {
+      chosen = source;
+      pop();
+    };
+    return (
+      <View style={styles.panel} accessibilityRole="alert">
+        <Text style={styles.title}>{SOURCE_DIALOG_TITLE}</Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={choose('camera')} style={styles.action}>
+            <Text style={styles.actionLabel}>Camera</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={choose('gallery')} style={styles.action}>
+            <Text style={styles.actionLabel}>Gallery</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  await showDialog(SourceDialog, { barrierDismissible: true });
+  return chosen;
+}
+
+interface CropRequest {
+  image: LocalImage;
+  result?: CropRect;
+}
+
+const cropRequests = new Map<string, CropRequest>();
+let nextCropId = 1;
+
+/** The image a crop page works on, by the page's id. */
+export function cropRequest(cropId: string): LocalImage | undefined {
+  return cropRequests.get(cropId)?.image;
+}
+
+/** The crop page's answer; the page closes itself after it. */
+export function finishCrop(cropId: string, rect: CropRect): void {
+  const request = cropRequests.get(cropId);
+  if (request) request.result = rect;
+}
+
+/** Opens the crop page over the top page; the chosen frame, or undefined when it was closed without one. */
+export async function openCropPage(image: LocalImage): Promise<CropRect | undefined> {
+  const cropId = `crop-${nextCropId++}`;
+  cropRequests.set(cropId, { image });
+  try {
+    await push('ImageCropScreen', { cropId });
+    return cropRequests.get(cropId)?.result;
+  } finally {
+    cropRequests.delete(cropId);
+  }
+}
+
+/** A file name for the cut: the picked file's base name ending in ".jpg", as the cut is a JPEG. */
+export function cutFileName(fileName: string | undefined): string | undefined {
+  if (!fileName) return undefined;
+  const base = fileName.slice(fileName.lastIndexOf('/') + 1);
+  const stem = base.includes('.') ? base.slice(0, base.lastIndexOf('.')) : base;
+  return stem === '' ? undefined : `${stem}.jpg`;
+}
+
+/**
+ * The whole procedure: source, picker, bound, crop page, cut. Resolves to the cut image, or to
+ * undefined when the driver stopped anywhere or something failed (logged, never shown).
+ */
+export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | undefined> {
+  const { quality = 1, maxWidth, maxHeight } = options;
+  const { cropMaxWidth, cropMaxHeight, cropQuality } = { ...CROP_DEFAULTS, ...options };
+  try {
+    const source = await chooseImageSource();
+    if (!source) return undefined;
+    let picked = await imagePicker.launchImagePicker(source, quality);
+    if (!picked) return undefined;
+    const tooWide = maxWidth !== undefined && picked.width > maxWidth;
+    const tooHigh = maxHeight !== undefined && picked.height > maxHeight;
+    if (tooWide || tooHigh) {
+      const bounded = await imagePicker.renderJpeg(
+        picked,
+        undefined,
+        { width: maxWidth ?? picked.width, height: maxHeight ?? picked.height },
+        quality,
+      );
+      picked = { ...bounded, fileName: picked.fileName };
+    }
+    const rect = await openCropPage(picked);
+    if (!rect) return undefined;
+    const cut = await imagePicker.renderJpeg(picked, rect, { width: cropMaxWidth, height: cropMaxHeight }, cropQuality);
+    const name = cutFileName(picked.fileName);
+    return name ? { uri: cut.uri, name } : { uri: cut.uri };
+  } catch (error) {
+    log(`image pick failed: ${describeError(error)}`);
+    return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    width: '100%',
+    maxWidth: 560,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 4,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#212121' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  actionLabel: { color: primaryColor, fontSize: 14, fontWeight: '600' },
+});
