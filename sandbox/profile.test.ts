@@ -34,7 +34,7 @@ async function post(endpoint: string, fields: Record<string, string>) {
 async function upload(endpoint: string, fields: Record<string, string>, field: string, data: Buffer, name: string) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append(field, new Blob([data]), name);
+  form.append(field, new Blob([new Uint8Array(data)]), name);
   return (await fetch(`${sandbox.url}/api/${endpoint}`, { method: 'POST', body: form })).json();
 }
 
