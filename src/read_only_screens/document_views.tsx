@@ -178,7 +178,7 @@ export function VehicleInspectionInfoScreen({ userData }: UserDataParams) {
 
 function Answer({ text, ticked }: { text: string; ticked: boolean }) {
   return (
-    <View style={styles.answer} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={text}>
+    <View style={styles.answer} accessible accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={text}>
       <View style={[styles.tick, ticked && styles.ticked]}>
         {ticked && <Image source={checkmark} style={styles.tickMark} resizeMode="contain" />}
       </View>
