@@ -43,7 +43,7 @@ async function signUp(email: string, picture: { name: string; data: Buffer }) {
     organizationid: '',
   };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('profilepic', new Blob([picture.data], { type: 'application/octet-stream' }), picture.name);
+  form.append('profilepic', new Blob([new Uint8Array(picture.data)], { type: 'application/octet-stream' }), picture.name);
   const reply = await fetch(`${sandbox.url}/api/drivers/signup`, { method: 'POST', body: form });
   expect(reply.status).toBe(200);
   return reply.json();
