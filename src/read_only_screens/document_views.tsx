@@ -8,7 +8,7 @@ import { supportEmail } from '../config';
 import type { UserData } from '../models/user_data';
 import { pop, replace } from '../navigation/navigation';
 import type { UserDataParams } from '../navigation/routes';
-import { NetworkPhoto } from '../screens/network_photo';
+import { NetworkPhoto } from './document_photo';
 import { ProfileHeader, pageStyles } from '../screens/profile_header';
 import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../screens/profile_logic';
 import { useRecoveryPageSetup } from '../screens/recovery_page';

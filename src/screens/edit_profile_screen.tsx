@@ -20,7 +20,7 @@ import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
-import { NetworkPhoto } from './network_photo';
+import { NetworkPhoto } from '../read_only_screens/document_photo';
 import { ProfileHeader, pageStyles } from './profile_header';
 import {
   PROFILE_FIELDS,
