@@ -3,7 +3,7 @@
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
   `64b7f1a2c3d4${group.toString(16).padStart(2, '0')}${n.toString(16).padStart(10, '0')}`;
 
-export const PROFILE_IDS = { solo: id(1, 6) };
+export const PROFILE_IDS = { solo: id(4, 1) };
 
 export const PROFILE_ACCOUNTS = [{ email: 'solo@kivora.example', password: 'Solo#2024', status: 'accepted' }];
 
@@ -13,14 +13,14 @@ export const PROFILE_ACCOUNTS = [{ email: 'solo@kivora.example', password: 'Solo
  */
 export function profileDrivers(demo) {
   let next = 1;
-  const docId = () => id(8, next++);
+  const docId = () => id(4, 0x100 + next++);
   const solo = structuredClone(demo);
   Object.assign(solo, {
     _id: PROFILE_IDS.solo,
     email: 'solo@kivora.example',
     password: 'Solo#2024',
-    firstname: 'Dana',
-    lastname: 'Okafor',
+    firstname: 'Noah',
+    lastname: 'Kim',
     mobileno: '512-555-0131',
     dob: '1984-03-22',
     profilepic: '/media/driver-jordan.png',
@@ -34,11 +34,11 @@ export function profileDrivers(demo) {
     fcmtoken: '',
   });
   solo.vehicleinfo = [
-    { ...solo.vehicleinfo[0], _id: docId(), licenseplateno: 'DOK-4410', vehiclecolor: 'Blue', vehiclemodel: 'Toyota Sienna', noofseat: '6', frontseatinclude: 'true', image: '' },
+    { ...solo.vehicleinfo[0], _id: docId(), licenseplateno: 'NKM-4410', vehiclecolor: 'Blue', vehiclemodel: 'Toyota Sienna', noofseat: '6', frontseatinclude: 'true', image: '' },
   ];
   for (const key of ['vihicleregistrationinfo', 'vehicleinspectioninfo', 'licenseinfo', 'insuranceinfo']) {
     solo[key] = solo[key].map((/** @type {any} */ entry) => ({ ...entry, _id: docId() }));
   }
-  solo.bankdetails = [{ firstname: 'Dana', lastname: 'Okafor', bank: 'Hill Country Credit Union', accountno: '4400012398', routingno: '314074269' }];
+  solo.bankdetails = [{ firstname: 'Noah', lastname: 'Kim', bank: 'Hill Country Credit Union', accountno: '4400012398', routingno: '314074269' }];
   return [solo];
 }

@@ -77,14 +77,13 @@ export function NetworkPhoto({ uri, contentFit, indicator, style, accessibilityL
   const state: LoadState = load.uri === uri ? load.state : { kind: 'loading' };
   const failed = state.kind === 'failed' || uri === '';
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
       {!failed && (
         <Image
           source={{ uri }}
           cachePolicy="memory-disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={accessibilityLabel}
           onProgress={({ loaded, total }) =>
             setLoad({ uri, state: { kind: 'loading', fraction: progressFraction(loaded, total) } })
           }
