@@ -16,8 +16,10 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
 }
 
+// Pages beneath the top one stay in the document (an editor stays under the dashboard it opened):
+// the top page's field is the last.
 function field(page: Page, hint: string): Locator {
-  return page.getByPlaceholder(hint, { exact: true });
+  return page.getByPlaceholder(hint, { exact: true }).last();
 }
 
 /** Waits until the editor's reload has come back, so that its record is the backend's. */
@@ -67,7 +69,7 @@ test('the demo driver changes name and photo, saves, and sees both on reopening'
 
   await openProfile(page);
   await expect(field(page, 'First Name')).toHaveValue('Mia');
-  const photo = page.getByLabel('Profile photo');
+  const photo = page.getByLabel('Profile photo').last();
   await expect.poll(() => photo.locator('img').first().getAttribute('src')).toMatch(/\/media\/6a5d\d+\.(jpg|png)$/);
   await expect.poll(() => imageLoaded(photo.locator('img').first())).toBe(true);
 });
@@ -116,7 +118,7 @@ test('a changed password signs in after sign-out, and no password reaches the co
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
   await openMenuEntry(page, 'SIGN OUT');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await signIn(page, DEMO.email, DEMO.password);
   await expectDialogText(page, 'Invalid email or password.');
