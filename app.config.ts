@@ -66,6 +66,8 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2196F3' },
     googleServicesFile: optionalFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The invitation only reads the picked contact.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
   },
   web: {
     bundler: 'metro',
@@ -78,6 +80,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2196F3' }],
     'expo-screen-orientation',
     'expo-web-browser',
+    ['expo-contacts', { contactsPermission: 'Allow $(PRODUCT_NAME) to read the friend you pick to invite.' }],
     [
       'expo-build-properties',
       {
