@@ -82,6 +82,15 @@ const config: ExpoConfig = {
     'expo-web-browser',
     ['expo-contacts', { contactsPermission: 'Allow $(PRODUCT_NAME) to read the friend you pick to invite.' }],
     [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Kivora Driver takes your head-shot and document photos with the camera.',
+        photosPermission: 'Kivora Driver lets you choose your head-shot and document photos from your library.',
+        // Photos only: no video, so no microphone.
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-build-properties',
       {
         // The Firebase pods need static frameworks; the backend is plain HTTP.

@@ -54,7 +54,7 @@ test('a rejected driver sees the rejection message and stays', async ({ page }) 
 test('an unfinished application resumes at its first missing step, without a back arrow', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'newdriver@kivora.example', 'Signup#2024');
-  await expect(page.getByRole('heading', { name: 'Basic Info' })).toBeVisible();
+  await expect(page.getByTestId('step-count')).toHaveText('3/3');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
   expect(await stored(page, 'userid')).toEqual(expect.any(String));

@@ -62,8 +62,10 @@ describe('SiteWebView', () => {
       geolocationEnabled: false,
       allowFileAccess: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptForMainFrameOnly: true,
     });
     expect(mockView.props.injectedJavaScriptBeforeContentLoaded).toContain('window.Print = { postMessage:');
+    expect(mockView.props.injectedJavaScript).toContain('user-scalable=no');
   });
 
   it('keeps the page on the site and opens other addresses in the browser', () => {

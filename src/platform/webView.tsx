@@ -6,7 +6,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { describeError, log } from '../utils/log';
-import { isOnSite, PRINT_CHANNEL_SHIM } from './siteWebViewRules';
+import { isOnSite, NO_ZOOM_SCRIPT, PRINT_CHANNEL_SHIM } from './siteWebViewRules';
 import { launchUrl } from './urlLauncher';
 
 export interface SiteWebViewHandle {
@@ -67,6 +67,8 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
       mixedContentMode="never"
       injectedJavaScriptBeforeContentLoaded={PRINT_CHANNEL_SHIM}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScript={NO_ZOOM_SCRIPT}
+      injectedJavaScriptForMainFrameOnly
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
       onLoadEnd={(event) => {

@@ -116,6 +116,23 @@ export function ImageCropScreen({ cropId }: { cropId: string }) {
         {image && shown && frame && (
           <View style={shown}>
             <Image source={{ uri: image.uri }} style={shown} resizeMode="stretch" accessibilityLabel="Picked image" />
+            {/* What the cut leaves out is dimmed. */}
+            <View pointerEvents="none" style={[styles.shade, { left: 0, top: 0, right: 0, height: frame.originY * scale }]} />
+            <View
+              pointerEvents="none"
+              style={[styles.shade, { left: 0, right: 0, bottom: 0, top: (frame.originY + frame.height) * scale }]}
+            />
+            <View
+              pointerEvents="none"
+              style={[styles.shade, { left: 0, width: frame.originX * scale, top: frame.originY * scale, height: frame.height * scale }]}
+            />
+            <View
+              pointerEvents="none"
+              style={[
+                styles.shade,
+                { right: 0, left: (frame.originX + frame.width) * scale, top: frame.originY * scale, height: frame.height * scale },
+              ]}
+            />
             <View
               testID="crop-frame"
               {...responders.move}
@@ -168,7 +185,8 @@ const styles = StyleSheet.create({
   barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   done: { fontWeight: '700' },
   area: { flex: 1, margin: 24, alignItems: 'center', justifyContent: 'center' },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.08)' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
+  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
   handle: {
     position: 'absolute',
     width: HANDLE,

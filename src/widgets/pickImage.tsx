@@ -109,6 +109,8 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
     if (!source) return undefined;
     let picked = await imagePicker.launchImagePicker(source, quality);
     if (!picked) return undefined;
+    // A file the browser could not draw reports no size: it is no picture.
+    if (!(picked.width > 0 && picked.height > 0)) throw new Error('The picked file is not a picture');
     const tooWide = maxWidth !== undefined && picked.width > maxWidth;
     const tooHigh = maxHeight !== undefined && picked.height > maxHeight;
     if (tooWide || tooHigh) {
