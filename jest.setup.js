@@ -41,3 +41,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Other pages' tests open the dashboard as a plain page: its start sequence (dialogs, backend calls,
+// the status poll) stays out of them. The dashboard's own tests unmock it.
+jest.mock('./src/screens/dashboard_screen', () => {
+  const { Text } = require('react-native');
+  const { createElement } = require('react');
+  return { DashboardScreen: () => createElement(Text, { accessibilityRole: 'header' }, 'Dashboard') };
+});

@@ -81,9 +81,18 @@ export async function expectDialogText(page: Page, text: string): Promise<void> 
 
 export const DEMO = { email: 'demo@kivora.example', password: 'Demo#2024' };
 
-/** Signs in (the demo driver unless told otherwise) and waits for the dashboard. */
+/** Closes the safety notice that the first dashboard of each start shows. */
+export async function closeSafetyNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('safety-notice');
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+/** Signs in (the demo driver unless told otherwise), closes the safety notice and waits for the dashboard. */
 export async function openDashboard(page: Page, account: { email: string; password: string } = DEMO): Promise<void> {
   await openSignIn(page);
   await signIn(page, account.email, account.password);
+  await closeSafetyNotice(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }

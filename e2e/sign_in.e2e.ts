@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
+import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
 
 const UNDER_REVIEW =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
@@ -14,6 +14,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 test('an accepted driver lands on the dashboard with the sign-in record stored', async ({ page, sandbox, consoleLines }) => {
   await openSignIn(page);
   await signIn(page, 'Demo@Kivora.EXAMPLE', 'Demo#2024');
+  await closeSafetyNotice(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
   const login = sandbox.requests().find((r) => r.path.endsWith('/drivers/login'));

@@ -35,7 +35,8 @@ test('an empty store shows the splash, then fades in the sign-in page after abou
 test('a stored driver whose sign-up is complete lands on the dashboard', async ({ page }) => {
   await seedStorage(page, { userid: 'drv-demo', signup_completed: true });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 8000 });
+  // Under the dashboard's own dialogs (safety notice, apology for an unknown driver) the page stays drawn.
+  await expect(page.getByText('Dashboard', { exact: true })).toBeVisible({ timeout: 8000 });
 });
 
 test('an update in the store keeps the splash under a dialog a tap outside does not close', async ({ page }) => {

@@ -13,6 +13,7 @@ import {
   WEEKDAY_NAMES,
 } from './time.mjs';
 import { profileDrivers } from './profile_seed.mjs';
+import { addDashboardSeed } from './dashboard_seed.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -744,6 +745,8 @@ export function buildSeed(now) {
   ]) {
     images.push({ name, kind: 'card', color });
   }
+
+  addDashboardSeed({ now, demoId: IDS.demo, drivers, completed, notifications, driver, documents, booking, stop, parent: shah, riders: [anika], nid });
 
   const mine = (/** @type {any} */ b) => ({ driver: IDS.demo, booking: b });
   return {

@@ -1,8 +1,8 @@
-// A photo loaded from the network through the image cache, with a progress indicator while it
-// loads and an error icon when it cannot be shown.
+// A document photo loaded from the network through the image cache: a thin progress bar while it
+// loads, an error icon when it cannot be shown.
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { primaryColor } from '../theme';
@@ -27,29 +27,6 @@ export function ErrorIcon({ size = 32 }: { size?: number }) {
   );
 }
 
-function ProgressRing({ fraction }: { fraction?: number }) {
-  if (fraction === undefined) return <ActivityIndicator color={primaryColor} testID="photo-progress" />;
-  const r = 14;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <View testID="photo-progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
-      <Svg width={36} height={36} viewBox="0 0 36 36">
-        <Circle cx={18} cy={18} r={r} fill="none" stroke="#E0E0E0" strokeWidth={3} />
-        <Circle
-          cx={18}
-          cy={18}
-          r={r}
-          fill="none"
-          stroke={primaryColor}
-          strokeWidth={3}
-          strokeDasharray={`${circumference * fraction} ${circumference}`}
-          transform="rotate(-90 18 18)"
-        />
-      </Svg>
-    </View>
-  );
-}
-
 function ProgressBar({ fraction }: { fraction?: number }) {
   return (
     <View
@@ -63,15 +40,14 @@ function ProgressBar({ fraction }: { fraction?: number }) {
   );
 }
 
-export interface NetworkPhotoProps {
+export interface DocumentPhotoProps {
   uri: string;
   contentFit: ImageContentFit;
-  indicator: 'ring' | 'bar';
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }
 
-export function NetworkPhoto({ uri, contentFit, indicator, style, accessibilityLabel }: NetworkPhotoProps) {
+export function DocumentPhoto({ uri, contentFit, style, accessibilityLabel }: DocumentPhotoProps) {
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: { kind: 'loading' } });
   // A new address starts loading afresh.
   const state: LoadState = load.uri === uri ? load.state : { kind: 'loading' };
@@ -93,7 +69,7 @@ export function NetworkPhoto({ uri, contentFit, indicator, style, accessibilityL
       )}
       {state.kind === 'loading' && !failed && (
         <View style={styles.overlay} pointerEvents="none">
-          {indicator === 'ring' ? <ProgressRing fraction={state.fraction} /> : <ProgressBar fraction={state.fraction} />}
+          <ProgressBar fraction={state.fraction} />
         </View>
       )}
       {failed && (

@@ -8,7 +8,7 @@ import { supportEmail } from '../config';
 import type { UserData } from '../models/user_data';
 import { pop, replace } from '../navigation/navigation';
 import type { UserDataParams } from '../navigation/routes';
-import { NetworkPhoto } from './document_photo';
+import { DocumentPhoto } from './document_photo';
 import { ProfileHeader, pageStyles } from '../screens/profile_header';
 import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../screens/profile_logic';
 import { useRecoveryPageSetup } from '../screens/recovery_page';
@@ -73,7 +73,7 @@ function PhotoCard({
           accessibilityLabel="No document photo"
         />
       ) : (
-        <NetworkPhoto uri={image ?? ''} contentFit="cover" indicator="bar" style={styles.cover} accessibilityLabel="Document photo" />
+        <DocumentPhoto uri={image ?? ''} contentFit="cover" style={styles.cover} accessibilityLabel="Document photo" />
       )}
       {children}
     </View>
@@ -197,7 +197,7 @@ export function VehicleInfoDetailsScreen({ userData }: UserDataParams) {
       <View style={styles.card}>
         {entry ? (
           <View style={[styles.cover, styles.blueGround]}>
-            <NetworkPhoto uri={entry.image ?? ''} contentFit="contain" indicator="bar" style={styles.cover} accessibilityLabel="Document photo" />
+            <DocumentPhoto uri={entry.image ?? ''} contentFit="contain" style={styles.cover} accessibilityLabel="Document photo" />
           </View>
         ) : (
           <Image source={vehicle} resizeMode="cover" style={styles.cover} accessibilityLabel="No document photo" />

@@ -20,7 +20,7 @@ import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
-import { NetworkPhoto } from '../read_only_screens/document_photo';
+import { NetworkPhoto } from './network_photo';
 import { ProfileHeader, pageStyles } from './profile_header';
 import {
   PROFILE_FIELDS,
@@ -247,13 +247,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
             {picked ? (
               <Image source={{ uri: picked.uri }} style={styles.photo} accessibilityLabel="Picked photo" />
             ) : record ? (
-              <NetworkPhoto
-                uri={record.profilepic}
-                contentFit="cover"
-                indicator="ring"
-                style={styles.photo}
-                accessibilityLabel="Profile photo"
-              />
+              <NetworkPhoto uri={record.profilepic} size={PHOTO} label="Profile photo" />
             ) : (
               <Image source={man} style={styles.photo} accessibilityLabel="No photo" />
             )}

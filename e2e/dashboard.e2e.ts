@@ -1,0 +1,324 @@
+import type { Page } from '@playwright/test';
+
+import {
+  APOLOGY,
+  closeSafetyNotice,
+  expect,
+  expectDialogText,
+  openDashboard,
+  openSignIn,
+  type SandboxRequest,
+  seedStorage,
+  signIn,
+  test,
+} from './fixtures';
+
+const DRIVERS = {
+  demo: { userid: '64b7f1a2c3d4010000000001', firstname: 'Maya', lastname: 'Thompson' },
+  review: { userid: '64b7f1a2c3d4010000000002', firstname: 'Jordan', lastname: 'Ellis' },
+  rejected: { userid: '64b7f1a2c3d4010000000003', firstname: 'Casey', lastname: 'Nguyen' },
+  suspended: { userid: '64b7f1a2c3d4010000000005', firstname: 'Riley', lastname: 'Brooks' },
+  approved: { userid: '64b7f1a2c3d4010000000006', firstname: 'Dana', lastname: 'Ortiz' },
+};
+
+const SUBMITTED = 'Your application has been submitted. Kivora is reviewing and will contact you with next steps.';
+const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
+const SUSPENDED = 'You have been suspended. Please contact support@kivora.example with questions';
+const WELCOME = 'Welcome to the team ! Your Application has been approved.';
+const SAFETY_1 =
+  'Nothing is more important to Kivora than the health and safety of our Drivers and the children we provide transportation services for!';
+const SAFETY_2 = 'To protect you and the children, Kivora has enhanced safety measures based on CDC recommendations.';
+const SAFETY_3 = 'To drive for Kivora, you must agree to following Kivora Ride Standards.';
+const TILES = ['Requested Rides', 'Scheduled Rides', 'My Availability Calendar', 'Completed Rides'];
+
+type LoggedRequest = SandboxRequest & { time: string };
+
+function calls(requests: SandboxRequest[], suffix: string): LoggedRequest[] {
+  return requests.filter((r) => r.path.endsWith(suffix)) as LoggedRequest[];
+}
+
+/** A driver whose sign-up finished on this device, arriving from the splash. */
+async function startAs(page: Page, driver: Record<string, string>, extra: Record<string, string | boolean> = {}) {
+  await seedStorage(page, { ...driver, signup_completed: true, ...extra });
+  await page.goto('/');
+}
+
+/** Records the native channel's calls and the links the app opens. */
+async function installHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const channel: unknown[] = [];
+    const opened: string[] = [];
+    w.channelCalls = channel;
+    w.openedLinks = opened;
+    w.kivoraHost = {
+      pushToken: 'web-push-token-1',
+      invokeMethod: (_channel: string, method: string, args: unknown) => {
+        channel.push({ method, args });
+        return method !== 'checkForUpdate';
+      },
+    };
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+}
+
+function menuEntry(page: Page, label: string) {
+  return page.getByTestId('side-menu').getByRole('button', { name: label, exact: true });
+}
+
+test.use({ timezoneId: 'America/Chicago' });
+
+test('the accepted driver sees the safety notice once, the four tiles, and the start uploads', async ({ page, sandbox, consoleLines }) => {
+  await installHost(page);
+  await openSignIn(page);
+  await signIn(page, 'demo@kivora.example', 'Demo#2024');
+
+  const notice = page.getByTestId('safety-notice');
+  await expect(notice).toBeVisible();
+  const text = await notice.textContent();
+  for (const line of [SAFETY_1, SAFETY_2, SAFETY_3]) expect(text).toContain(line);
+  expect(await page.evaluate(() => window.localStorage.getItem('pop'))).toBe('true');
+
+  // The links open their pages and leave the notice open.
+  await notice.getByRole('link', { name: 'CDC recommendations.' }).click();
+  await notice.getByRole('link', { name: 'Kivora Ride Standards.' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual(['https://public-health.example/rideshare-drivers', 'https://www.kivora.example/covid-19-ride-standards']);
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  for (const tile of TILES) await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+  expect(await page.getByText('My Availability\n Calendar').textContent()).toBe('My Availability\n Calendar');
+
+  await expect.poll(() => calls(sandbox.requests(), 'drivers/updatetimezone').length).toBe(1);
+  const token = calls(sandbox.requests(), 'drivers/updatefcmtoken');
+  expect(token.map((r) => r.fields)).toEqual([
+    [
+      ['driverid', DRIVERS.demo.userid],
+      ['fcmtoken', 'web-push-token-1'],
+    ],
+  ]);
+  expect(calls(sandbox.requests(), 'drivers/updatetimezone')[0].fields).toEqual([
+    ['driverid', DRIVERS.demo.userid],
+    ['timezone', 'America/Chicago'],
+  ]);
+  const channel = await page.evaluate(() => (window as unknown as { channelCalls: unknown[] }).channelCalls);
+  expect(channel).toContainEqual({
+    method: 'initializeFairmaticSDK',
+    args: { driverId: DRIVERS.demo.userid, driverFirstName: 'Maya', driverLastName: 'Thompson' },
+  });
+  await expect.poll(() => consoleLines).toContain('Updated Time Zone');
+  expect(consoleLines).toContain('Initialized Fairmatic SDK? true');
+  expect(consoleLines).toContain('Updated');
+  expect(consoleLines.join('\n')).not.toContain('web-push-token-1');
+
+  // A round trip through the notifications brings a new dashboard, without the notice.
+  await openMenu(page);
+  await menuEntry(page, 'NOTIFICATIONS').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('safety-notice')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the under-review driver sees the bubble, polls every 15 seconds and reaches the menu', async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  await startAs(page, DRIVERS.review);
+  await closeSafetyNotice(page);
+  const bubble = page.getByTestId('status-bubble');
+  await expect(bubble).toBeVisible();
+  expect(await bubble.textContent()).toBe(SUBMITTED);
+  await expect(page.getByRole('button', { name: 'Requested Rides' })).toHaveCount(0);
+
+  await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length, { timeout: 40_000 }).toBe(3);
+  const times = calls(sandbox.requests(), 'drivers/getdetails').map((r) => Date.parse(r.time));
+  for (const gap of [times[1] - times[0], times[2] - times[1]]) {
+    expect(gap).toBeGreaterThan(14_000);
+    expect(gap).toBeLessThan(16_500);
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // On the web the bubble page keeps a menu button: browsers have no edge swipe.
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText('Jordan Ellis', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('driver-rating-text')).toHaveText('0.0');
+  await menuEntry(page, 'SIGN OUT').click();
+  await expectDialogText(page, 'Are you sure you want to sign out?');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('the menu also opens with a drag from the left edge', async ({ page }) => {
+  await startAs(page, DRIVERS.review);
+  await closeSafetyNotice(page);
+  await expect(page.getByTestId('status-bubble')).toBeVisible();
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  await page.mouse.move(80, 405, { steps: 8 });
+  await page.mouse.move(160, 410, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 400 } });
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+});
+
+test('the side menu shows the driver and opens each page the way it should', async ({ page, sandbox }) => {
+  await installHost(page);
+  await openDashboard(page);
+  await openMenu(page);
+  const menu = page.getByTestId('side-menu');
+  await expect(menu.getByText('Maya Thompson', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('driver-rating-text')).toHaveText('4.5');
+  await expect(page.getByTestId('driver-rating')).toHaveAttribute('aria-label', 'Rating 4.5 of 5');
+
+  await menuEntry(page, 'HOME').click();
+  await expect(menu).toHaveCount(0);
+
+  // Pages in the dashboard's place come back to a new dashboard.
+  for (const [entry, title] of [
+    ['PROFILE', 'Profile'],
+    ['INVITE FRIENDS', 'Invite Friends'],
+    ['NOTIFICATIONS', 'Notifications'],
+    ['TERMS & FAQ', 'Terms & FAQ'],
+  ]) {
+    const loads = calls(sandbox.requests(), 'drivers/getdetails').length;
+    await openMenu(page);
+    await menuEntry(page, entry).click();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length).toBe(loads + 1);
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  }
+
+  // The contact page opens over the dashboard, which comes back as it was, its menu still open.
+  const loads = calls(sandbox.requests(), 'drivers/getdetails').length;
+  await openMenu(page);
+  await menuEntry(page, 'CONTACT US').click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  expect(calls(sandbox.requests(), 'drivers/getdetails').length).toBe(loads);
+
+  await menuEntry(page, 'EMERGENCY PROCEDURES').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual(['https://www.kivora.example/emergency-prodecures']);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  const color = await menu
+    .getByText('EMERGENCY PROCEDURES', { exact: true })
+    .evaluate((element) => getComputedStyle(element).color);
+  expect(color).toBe('rgb(255, 111, 81)');
+});
+
+test('sign-out asks first, then empties the store and ends on the sign-in page', async ({ page, sandbox }) => {
+  await openDashboard(page);
+  await openMenu(page);
+  await menuEntry(page, 'SIGN OUT').click();
+  const dialog = page.getByRole('alert');
+  await expect(dialog.getByText('Kivora', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(0);
+
+  await menuEntry(page, 'SIGN OUT').click();
+  await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
+  expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(1);
+  // The splash ran again ("pop" false) and the store holds nothing else.
+  expect(await page.evaluate(() => Object.keys(window.localStorage))).toEqual(['pop']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // The next sign-in shows the safety notice again.
+  await signIn(page, 'demo@kivora.example', 'Demo#2024');
+  await closeSafetyNotice(page);
+});
+
+test('a refused sign-out keeps the dialog and the store; a second "Ok" while it runs sends nothing', async ({ page }) => {
+  await openDashboard(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let sent = 0;
+  await page.route('**/api/drivers/logout/**', async (route) => {
+    sent += 1;
+    await held;
+    await route.fulfill({ json: { errorcode: 1, message: 'Not now.', data: [] } });
+  });
+  await openMenu(page);
+  await menuEntry(page, 'SIGN OUT').click();
+  const ok = page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true });
+  await ok.click();
+  await ok.click();
+  await page.waitForTimeout(300);
+  release();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('alert').getByText('Are you sure you want to sign out?')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('userid'))).toBe(JSON.stringify(DRIVERS.demo.userid));
+  expect(sent).toBe(1);
+});
+
+test('a driver approved since signing up here gets the welcome, once', async ({ page }) => {
+  await seedStorage(page, { approved: 'no' });
+  await openSignIn(page);
+  await signIn(page, 'approved@kivora.example', 'Welcome#2024');
+  await expectDialogText(page, WELCOME);
+  await page.getByRole('button', { name: 'Let\u2019s get started!' }).click();
+  await closeSafetyNotice(page);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('approved'))).toBe('"yes"');
+
+  // A rating sent as a JSON number reads like its text.
+  await openMenu(page);
+  await expect(page.getByTestId('driver-rating-text')).toHaveText('4.0');
+});
+
+test('a rejected driver sees the rejection in a dialog and in the bubble', async ({ page }) => {
+  await startAs(page, DRIVERS.rejected);
+  await expectDialogText(page, REJECTED);
+  await page.getByRole('alert').last().getByRole('button', { name: 'Ok', exact: true }).click();
+  await closeSafetyNotice(page);
+  expect(await page.getByTestId('status-bubble').textContent()).toBe(REJECTED);
+});
+
+test('a suspended driver keeps the tiles and sees the suspension once', async ({ page }) => {
+  await startAs(page, DRIVERS.suspended);
+  await expectDialogText(page, SUSPENDED);
+  expect(await page.getByRole('alert').last().textContent()).toContain(SUSPENDED + 'Ok');
+  await page.getByRole('alert').last().getByRole('button', { name: 'Ok', exact: true }).click();
+  await closeSafetyNotice(page);
+  for (const tile of TILES) await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+});
+
+test('a failed driver-record load shows the apology and the tiles still work', async ({ page }) => {
+  await page.route('**/api/drivers/getdetails', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await startAs(page, DRIVERS.demo);
+  await expectDialogText(page, APOLOGY);
+  await page.getByRole('alert').last().getByRole('button', { name: 'Ok', exact: true }).click();
+  await closeSafetyNotice(page);
+  // Without a record the profile has nothing to edit: the entry does nothing.
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText('-', { exact: true })).toBeVisible();
+  await menuEntry(page, 'PROFILE').click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await menuEntry(page, 'HOME').click();
+  await page.getByRole('button', { name: 'Completed Rides', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Completed Rides' })).toBeVisible();
+});

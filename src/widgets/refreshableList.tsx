@@ -1,0 +1,131 @@
+// A virtualised list that reloads when pulled down. Phones use the platform's refresh control; browsers
+// have none (react-native-web renders it as a plain view), so there a drag down from the top of the
+// list, by touch or with the mouse, starts the reload and a spinner shows until it has been handled.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { primaryColor } from '../theme';
+
+/** How far the list must be pulled past its top, in pixels, to reload. */
+export const PULL_DISTANCE = 64;
+
+export type RefreshableFlatListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
+  /** The reload; the refresh indicator shows until it settles. */
+  onRefresh: () => Promise<void>;
+};
+
+interface PointerLike {
+  nativeEvent: { pageY?: number; touches?: ArrayLike<{ pageY: number }>; buttons?: number };
+}
+
+function pageYOf(event: PointerLike): number | undefined {
+  const touch = event.nativeEvent.touches?.[0];
+  return touch ? touch.pageY : event.nativeEvent.pageY;
+}
+
+export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: RefreshableFlatListProps<T>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [pulled, setPulled] = useState(false);
+  const mounted = useRef(true);
+  const offset = useRef(0);
+  const pull = useRef<{ startY: number; distance: number } | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function refresh(): void {
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }
+
+  function handleScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    offset.current = event.nativeEvent.contentOffset.y;
+    onScroll?.(event);
+  }
+
+  if (Platform.OS !== 'web') {
+    return (
+      <FlatList
+        {...rest}
+        style={style}
+        onScroll={handleScroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[primaryColor]} />}
+      />
+    );
+  }
+
+  const start = (event: PointerLike) => {
+    const y = pageYOf(event);
+    pull.current = offset.current <= 0 && y !== undefined ? { startY: y, distance: 0 } : undefined;
+  };
+  const move = (event: PointerLike) => {
+    const y = pageYOf(event);
+    if (!pull.current || y === undefined) return;
+    if (event.nativeEvent.touches === undefined && ((event.nativeEvent.buttons ?? 0) & 1) === 0) {
+      pull.current = undefined;
+      setPulled(false);
+      return;
+    }
+    pull.current.distance = y - pull.current.startY;
+    setPulled(pull.current.distance >= PULL_DISTANCE);
+  };
+  const cancel = () => {
+    pull.current = undefined;
+    setPulled(false);
+  };
+  const end = () => {
+    const distance = pull.current?.distance ?? 0;
+    pull.current = undefined;
+    setPulled(false);
+    if (distance >= PULL_DISTANCE) refresh();
+  };
+  // Browser-only events: the types of react-native do not list the mouse ones.
+  const webHandlers = {
+    onMouseDown: start,
+    onMouseMove: move,
+    onMouseUp: end,
+    onMouseLeave: cancel,
+    onTouchStart: start,
+    onTouchMove: move,
+    onTouchEnd: end,
+    onTouchCancel: cancel,
+  } as object;
+
+  return (
+    <View style={[styles.frame, style]} {...webHandlers}>
+      {(refreshing || pulled) && (
+        <View style={styles.indicator} testID="refresh-indicator">
+          <ActivityIndicator color={primaryColor} />
+        </View>
+      )}
+      <FlatList {...rest} style={[styles.fill, noScrollChaining]} onScroll={handleScroll} scrollEventThrottle={16} />
+    </View>
+  );
+}
+
+// A pull at the top must not reach the browser's own pull-to-reload of the page.
+const noScrollChaining = { overscrollBehaviorY: 'contain' } as object;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, userSelect: 'none' },
+  fill: { flex: 1 },
+  indicator: { alignItems: 'center', paddingVertical: 8 },
+});
