@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
+import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
 
 const PASSWORD = 'Fresh#2025x';
 const RIVERBEND = '64b7f1a2c3d4020000000002';
@@ -196,7 +196,9 @@ test('the terms-only driver agrees to the terms and reaches the dashboard', asyn
   expect(accept.map((r) => r.fields)).toEqual([[['driverid', '64b7f1a2c3d4030000000001']]]);
 
   await page.getByRole('button', { name: 'Allow Access', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  // The application now goes to review: the dashboard shows its status bubble.
+  await closeSafetyNotice(page);
+  await expect(page.getByTestId('status-bubble')).toBeVisible();
 });
 
 test('a refused agreement shows its message and stores nothing', async ({ page, sandbox }) => {
