@@ -128,12 +128,24 @@ describe('EditProfileScreen reload', () => {
     expect(field('First Name').props.value).toBe('Maya');
   });
 
-  it('loads the signed-in driver when opened without a record', async () => {
-    mockApi.getProfileDetails.mockResolvedValue(loaded({ firstname: 'Loaded' }));
+  it('loads the signed-in driver when opened without a record, and saves only once it has one', async () => {
+    let answer: (value: ApiReply) => void = () => undefined;
+    mockApi.getProfileDetails.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await act(async () => replace('EditProfileScreen', {} as never));
     await settleTimers(6);
     expect(mockApi.getProfileDetails).toHaveBeenCalledWith('drv-7');
-    expect(field('First Name').props.value).toBe('Loaded');
+    expect(screen.getByLabelText('No photo')).toBeTruthy();
+    fireEvent.changeText(field('First Name'), 'Early');
+    fireEvent.changeText(field('Last Name'), 'Bird');
+    fireEvent.changeText(field('E-mail'), 'early@kivora.example');
+    fireEvent.changeText(field('Mobile Number'), '512-555-0100');
+    await tapSave();
+    expect(mockApi.updateBasicDetails).not.toHaveBeenCalled();
+    await act(async () => answer(loaded({ lastname: 'Loaded' })));
+    await settleTimers(4);
+    expect(field('First Name').props.value).toBe('Early');
+    await tapSave();
+    expect(mockApi.updateBasicDetails.mock.calls[0].slice(0, 3)).toEqual(['drv-7', 'Early', 'Bird']);
   });
 });
 

@@ -203,8 +203,10 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
 
   function _submit(): void {
     if (!formKey.validate()) return;
+    // Opened without a record: nothing to save until its load has come back.
+    if (!recordRef.current) return;
     formKey.save();
-    const id = recordRef.current?.id ?? '';
+    const id = recordRef.current.id;
     const photo = pickedRef.current;
     if (photo) {
       ApiService.uploadImageProfile(id, photo).then(handleUpload, (error: unknown) => {
