@@ -66,6 +66,8 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2196F3' },
     googleServicesFile: optionalFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The invitation only reads the picked contact.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
   },
   web: {
     bundler: 'metro',
@@ -87,6 +89,7 @@ const config: ExpoConfig = {
         iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY,
       },
     ],
+    ['expo-contacts', { contactsPermission: 'Allow $(PRODUCT_NAME) to read the friend you pick to invite.' }],
     [
       'expo-image-picker',
       {

@@ -188,21 +188,23 @@ test('the side menu shows the driver and opens each page the way it should', asy
   await menuEntry(page, 'HOME').click();
   await expect(menu).toHaveCount(0);
 
-  // Pages in the dashboard's place come back to a new dashboard.
-  for (const [entry, title] of [
-    ['PROFILE', 'Profile'],
-    ['INVITE FRIENDS', 'Invite Friends'],
-    ['NOTIFICATIONS', 'Notifications'],
-    ['TERMS & FAQ', 'Terms & FAQ'],
-  ]) {
+  // Pages in the dashboard's place come back to a new dashboard (the profile editor reloads the record too).
+  for (const [entry, title, ownLoads] of [
+    ['PROFILE', 'Edit Profile', 1],
+    ['INVITE FRIENDS', 'Invite Friends', 0],
+    ['NOTIFICATIONS', 'Notifications', 0],
+    ['TERMS & FAQ', 'Terms of Use', 0],
+  ] as const) {
     const loads = calls(sandbox.requests(), 'drivers/getdetails').length;
     await openMenu(page);
     await menuEntry(page, entry).click();
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    const shown = entry === 'TERMS & FAQ' ? page.getByRole('link', { name: title, exact: true }) : page.getByRole('heading', { name: title, exact: true });
+    await expect(shown).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+    await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length).toBe(loads + ownLoads);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length).toBe(loads + 1);
+    await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length).toBe(loads + ownLoads + 1);
     await expect(page.getByTestId('side-menu')).toHaveCount(0);
   }
 

@@ -15,6 +15,7 @@ import {
 } from './time.mjs';
 import { moreRequests } from './seed_requests.mjs';
 import { SOLO_ACCOUNT, withAvailabilitySeed } from './availability_seed.mjs';
+import { profileDrivers } from './profile_seed.mjs';
 import { addDashboardSeed } from './dashboard_seed.mjs';
 import { moreScheduledRides } from './scheduled_rides.mjs';
 
@@ -261,6 +262,7 @@ export function buildSeed(now) {
     }),
   ];
 
+  drivers.push(...profileDrivers(drivers[0]));
   drivers.push(termsOnlyDriver(driver, documents));
   drivers.push(licenceNextDriver(driver, documents));
 

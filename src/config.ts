@@ -11,7 +11,7 @@ export const directionsApiKey = setting(process.env.EXPO_PUBLIC_DIRECTIONS_API_K
 export const distanceMatrixApiKey = setting(process.env.EXPO_PUBLIC_DISTANCE_MATRIX_API_KEY, '');
 export const analyticsToken = setting(process.env.EXPO_PUBLIC_ANALYTICS_TOKEN, '');
 export const supportEmail = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kivora.example');
-export const supportPhone = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '555-010-0100');
+export const supportPhone = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '(555) 010-0100');
 export const webSiteUrl = setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://www.kivora.example');
 export const publicHealthPageUrl = setting(
   process.env.EXPO_PUBLIC_PUBLIC_HEALTH_PAGE_URL,

@@ -1,0 +1,89 @@
+// A document photo loaded from the network through the image cache: a thin progress bar while it
+// loads, an error icon when it cannot be shown.
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { primaryColor } from '../theme';
+
+type LoadState = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
+
+/** Bytes received over the total, when the total is known and not smaller than what arrived. */
+export function progressFraction(loaded: number, total: number): number | undefined {
+  if (!Number.isFinite(loaded) || !Number.isFinite(total) || total <= 0 || total < loaded) return undefined;
+  return loaded / total;
+}
+
+export function ErrorIcon({ size = 32 }: { size?: number }) {
+  return (
+    <View accessibilityRole="image" accessibilityLabel="Photo not available" testID="photo-error">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={10} fill="none" stroke="#D32F2F" strokeWidth={2} />
+        <Path d="M12 6.5v7" stroke="#D32F2F" strokeWidth={2} strokeLinecap="round" />
+        <Circle cx={12} cy={17} r={1.3} fill="#D32F2F" />
+      </Svg>
+    </View>
+  );
+}
+
+function ProgressBar({ fraction }: { fraction?: number }) {
+  return (
+    <View
+      style={styles.barTrack}
+      testID="photo-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <View style={[styles.barFill, { width: `${Math.round((fraction ?? 0.3) * 100)}%` }]} />
+    </View>
+  );
+}
+
+export interface DocumentPhotoProps {
+  uri: string;
+  contentFit: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+export function DocumentPhoto({ uri, contentFit, style, accessibilityLabel }: DocumentPhotoProps) {
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: { kind: 'loading' } });
+  // A new address starts loading afresh.
+  const state: LoadState = load.uri === uri ? load.state : { kind: 'loading' };
+  const failed = state.kind === 'failed' || uri === '';
+  return (
+    <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
+      {!failed && (
+        <Image
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onProgress={({ loaded, total }) =>
+            setLoad({ uri, state: { kind: 'loading', fraction: progressFraction(loaded, total) } })
+          }
+          onLoad={() => setLoad({ uri, state: { kind: 'loaded' } })}
+          onError={() => setLoad({ uri, state: { kind: 'failed' } })}
+        />
+      )}
+      {state.kind === 'loading' && !failed && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ProgressBar fraction={state.fraction} />
+        </View>
+      )}
+      {failed && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ErrorIcon />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  barTrack: { alignSelf: 'stretch', height: 3, marginHorizontal: 16, backgroundColor: '#BBDEFB' },
+  barFill: { height: 3, backgroundColor: primaryColor },
+});
