@@ -2,8 +2,7 @@
 // loads, an error icon when it cannot be shown.
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { primaryColor } from '../theme';
 
@@ -15,14 +14,16 @@ export function progressFraction(loaded: number, total: number): number | undefi
   return loaded / total;
 }
 
+// A red ring with an exclamation mark, drawn without SVG: the drawing library stays off these pages.
 export function ErrorIcon({ size = 32 }: { size?: number }) {
   return (
-    <View accessibilityRole="image" accessibilityLabel="Photo not available" testID="photo-error">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Circle cx={12} cy={12} r={10} fill="none" stroke="#D32F2F" strokeWidth={2} />
-        <Path d="M12 6.5v7" stroke="#D32F2F" strokeWidth={2} strokeLinecap="round" />
-        <Circle cx={12} cy={17} r={1.3} fill="#D32F2F" />
-      </Svg>
+    <View
+      accessibilityRole="image"
+      accessibilityLabel="Photo not available"
+      testID="photo-error"
+      style={[styles.errorRing, { width: size, height: size, borderRadius: size / 2, borderWidth: size / 12 }]}
+    >
+      <Text style={[styles.errorMark, { fontSize: size * 0.55, lineHeight: size * 0.7 }]}>!</Text>
     </View>
   );
 }
@@ -84,6 +85,8 @@ export function DocumentPhoto({ uri, contentFit, style, accessibilityLabel }: Do
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  errorRing: { borderColor: '#D32F2F', alignItems: 'center', justifyContent: 'center' },
+  errorMark: { color: '#D32F2F', fontWeight: '700' },
   barTrack: { alignSelf: 'stretch', height: 3, marginHorizontal: 16, backgroundColor: '#BBDEFB' },
   barFill: { height: 3, backgroundColor: primaryColor },
 });
