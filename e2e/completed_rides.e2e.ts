@@ -102,3 +102,15 @@ test('a failed load shows the apology under the loading banner; a pull then load
   await expect(page.getByText('You have 3 completed rides', { exact: true })).toBeVisible();
   await expect(page.getByTestId('completed-ride')).toHaveCount(3);
 });
+
+test('a list taller than the window scrolls inside it, the header staying in place', async ({ page }) => {
+  await openDashboard(page);
+  await openCompletedRides(page);
+  // The last ride's summary line, the lowest line of the list.
+  const last = ride(page, 'Tom Walker').getByText(/ Miles \| .* Minutes$/);
+  await expect(last).not.toBeInViewport();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect(last).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Completed Rides' })).toBeInViewport();
+});

@@ -81,13 +81,17 @@ export function preloadPages(): Promise<unknown> {
 }
 
 
+// Every page keeps the window's size and scrolls inside itself. On web the stack would otherwise let a
+// tall page grow past the window for the document to scroll, and the app's document does not scroll.
+const pageFrame: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
 // Pages change without transition; only a page opened with a Transition fades in.
 function pageOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
   const transition = transitionFor(route.params);
-  if (!transition) return { animation: 'none', headerShown: false, gestureEnabled: false };
+  if (!transition) return { ...pageFrame, animation: 'none', gestureEnabled: false };
   const timing = { animation: 'timing' as const, config: { duration: transition.fadeMs } };
   return {
-    headerShown: false,
+    ...pageFrame,
     gestureEnabled: false,
     animation: 'fade',
     transitionSpec: { open: timing, close: timing },
@@ -95,9 +99,9 @@ function pageOptions({ route }: { route: { params?: object } }): StackNavigation
 }
 
 const dialogOptions: StackNavigationOptions = {
+  ...pageFrame,
   presentation: 'transparentModal',
   animation: 'none',
-  headerShown: false,
   gestureEnabled: false,
   cardOverlayEnabled: false,
   cardStyle: { backgroundColor: 'transparent' },
