@@ -78,6 +78,15 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2196F3' }],
     'expo-screen-orientation',
     'expo-web-browser',
+    // The route maps are Google's on both platforms (terrain is one of its map types); the SDK keys
+    // are per-deployment secrets, like the push service's files.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+        iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY,
+      },
+    ],
     [
       'expo-build-properties',
       {

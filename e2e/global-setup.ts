@@ -12,6 +12,6 @@ export default function globalSetup(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', BUILD_DIR], {
     cwd: path.resolve(__dirname, '..'),
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '/api/' },
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '/api/', EXPO_PUBLIC_MAPS_API_BASE_URL: '/sandbox-maps' },
   });
 }

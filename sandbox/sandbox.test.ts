@@ -213,7 +213,7 @@ describe('seeded data', () => {
   it('decodes with the app records and covers the screens', async () => {
     const driverid = await demoId();
     const requests = (await post('booking/getrequestbookingdriver', [['driverid', driverid]])).data[0].bookings.map(Booking.fromJson);
-    expect(requests.map((b: Booking) => `${b.type}/${b.ridetype}`)).toEqual(['booking/single', 'booking/recurring', 'carpool/single']);
+    expect(requests.map((b: Booking) => `${b.type}/${b.ridetype}`)).toEqual(['booking/single', 'booking/recurring', 'carpool/single', 'booking/weekly']);
     expect(requests[1].weekdays.length).toBeGreaterThan(1);
     expect(requests[2].locations.length).toBeGreaterThan(2);
 

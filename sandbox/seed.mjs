@@ -11,6 +11,7 @@ import {
   weekdayOf,
   WEEKDAY_NAMES,
 } from './time.mjs';
+import { moreRequests } from './seed_requests.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -738,6 +739,9 @@ export function buildSeed(now) {
   ]) {
     images.push({ name, kind: 'card', color });
   }
+
+  // Last, so that every identifier above stays what it was.
+  requests.push(...moreRequests({ booking, stop, day, firstOn, names, people: { ethan, sophie, leo, anika, ava, mia, chen, rivera, shah, walker } }));
 
   const mine = (/** @type {any} */ b) => ({ driver: IDS.demo, booking: b });
   return {

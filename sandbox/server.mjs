@@ -9,6 +9,7 @@ import busboy from 'busboy';
 
 import { findRoute } from './api.mjs';
 import { createStalls } from './stall.mjs';
+import { handleMaps, isMapsPath } from './maps.mjs';
 import { createState, loadSeedSource, Refusal } from './state.mjs';
 
 const FORM_BODY_LIMIT = 1024 * 1024;
@@ -119,6 +120,7 @@ async function handle(ctx, req, res) {
   if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(ctx, req, res, rawPath);
   if (rawPath.startsWith('/__sandbox/')) return handleTestRoute(ctx, req, res, rawPath);
   if (rawPath.startsWith('/media/')) return serveMedia(ctx, req, res, rawPath);
+  if (isMapsPath(rawPath)) return handleMaps(req, res);
 
   await drain(req);
   if (ctx.staticRoot && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -51,7 +51,7 @@ describe('the client against the sandbox', () => {
   it('accepts a request, which then stands among the scheduled rides', async () => {
     const driverId = await demoDriverId();
     const requests = await bookings(ApiService.getRequestBooking(driverId));
-    expect(requests.length).toBe(3);
+    expect(requests.length).toBe(4);
     const chosen = requests[0];
 
     const accepted = await ApiService.acceptBooking(driverId, chosen.id!);

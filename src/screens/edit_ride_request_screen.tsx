@@ -1,6 +1,35 @@
-import type { Booking } from '../models/booking';
-import { PlaceholderPage } from './placeholder_page';
+// A scheduled booking that was changed, to read: riders by name, each stop's own type and riders.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function EditRideRequestScreen(_: { booking: Booking }) {
-  return <PlaceholderPage title="Edited Booking" />;
+import type { Booking } from '../models/booking';
+import { pop } from '../navigation/navigation';
+import { allowPortrait } from '../platform/orientation';
+import { hideSystemBars } from '../platform/systemBars';
+import { BookingHeader, pageStyles } from './booking_page';
+import { LazyBookingRouteMap } from './lazy_route_map';
+import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } from './booking_details';
+import { editedFare, rideTitle } from './booking_texts';
+
+export function EditRideRequestScreen({ booking }: { booking: Booking }) {
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+
+  useEffect(() => {
+    hideSystemBars();
+    void allowPortrait();
+  });
+
+  return (
+    <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>
+      <BookingHeader title="Edit Ride Requests" onBack={() => pop()} />
+      <LazyBookingRouteMap locations={booking.locations} showsMyLocation={false} onTouching={(on) => setScrollEnabled(!on)} />
+      <Banner title={rideTitle(booking)} />
+      <ScheduleCard booking={booking} />
+      <RidersCard booking={booking} named />
+      <StopList booking={booking} look={EDITED_STOPS} />
+      <FareLine ridetype={booking.ridetype} fare={editedFare(booking.estimatedfare)} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ content: { paddingBottom: 32 } });
