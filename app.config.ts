@@ -88,6 +88,15 @@ const config: ExpoConfig = {
       },
     ],
     [
+      // Position reports continue while the app is in the background during a ride.
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Kivora shares your position with the family while you drive their ride.',
+        isIosBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    [
       'expo-build-properties',
       {
         // The Firebase pods need static frameworks; the backend is plain HTTP.

@@ -2,9 +2,13 @@
 import './src/platform/gestures';
 
 import { main } from './src/main';
+import { defineBackgroundLocationTask } from './src/platform/location';
 import { createPushMessaging } from './src/platform/pushMessaging';
 import { myBackgroundMessageHandler } from './src/push_setup';
+import { CommonUtils } from './src/utils/common_utils';
 
 createPushMessaging().setBackgroundHandler(myBackgroundMessageHandler);
+// The background location task, like the push handler, may run with no screen at all.
+defineBackgroundLocationTask(CommonUtils.updateReceiver);
 
 main();

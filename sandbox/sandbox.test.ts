@@ -218,7 +218,7 @@ describe('seeded data', () => {
     expect(requests[2].locations.length).toBeGreaterThan(2);
 
     const scheduled = (await post('booking/getscheduledridedriver', [['driverid', driverid]])).data[0].bookings.map(Booking.fromJson);
-    expect(new Set(scheduled.map((b: Booking) => b.ridestatus))).toEqual(new Set(['confirmed', 'checkedin', 'begin', 'started']));
+    expect(new Set(scheduled.map((b: Booking) => b.ridestatus))).toEqual(new Set(['confirmed', 'checkedin', 'begin', 'started', 'driverreached', 'completed']));
 
     const completed = (await post('booking/completedridedriver', [['driverid', driverid]])).data[0].bookings.map(CompleteRide.fromJson);
     expect(completed.map((c: CompleteRide) => c.rate?.ratevalue ?? null)).toEqual([4.5, 5, null]);

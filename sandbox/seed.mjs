@@ -12,6 +12,7 @@ import {
   WEEKDAY_NAMES,
 } from './time.mjs';
 import { moreRequests } from './seed_requests.mjs';
+import { moreScheduledRides } from './scheduled_rides.mjs';
 
 /** Fixed identifiers in the backend's 24-hex-digit form; runtime ones start differently. */
 const id = (/** @type {number} */ group, /** @type {number} */ n) =>
@@ -748,7 +749,7 @@ export function buildSeed(now) {
     drivers,
     organizations,
     requests: requests.map(mine),
-    scheduled: scheduled.map(mine),
+    scheduled: [...scheduled, ...moreScheduledRides(scheduled, now, nid)].map(mine),
     completed,
     notifications,
     availability,

@@ -1,6 +1,6 @@
 import type { RideParams } from '../navigation/routes';
-import { PlaceholderPage } from './placeholder_page';
+import { LiveRidePlaceholder } from './live_ride_placeholder';
 
-export function DropOffRideDetailsScreen(_: RideParams) {
-  return <PlaceholderPage title="Drop Off" />;
+export function DropOffRideDetailsScreen(params: RideParams) {
+  return <LiveRidePlaceholder title="Drop Off" {...params} />;
 }

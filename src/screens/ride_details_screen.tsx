@@ -1,6 +1,6 @@
 import type { RideParams } from '../navigation/routes';
-import { PlaceholderPage } from './placeholder_page';
+import { LiveRidePlaceholder } from './live_ride_placeholder';
 
-export function RideDetailsScreen(_: RideParams) {
-  return <PlaceholderPage title="Ride Details" />;
+export function RideDetailsScreen(params: RideParams) {
+  return <LiveRidePlaceholder title="Ride Details" {...params} />;
 }

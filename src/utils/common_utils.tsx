@@ -3,15 +3,59 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ColorValue } from 'react-native';
 
+import { ApiService } from '../api/api_service';
 import { showDialog } from '../navigation/dialogs';
 import { pop } from '../navigation/navigation';
+import { type FixReceiver, location, type LocationFix } from '../platform/location';
+import { invokeMethod, NativeChannelError } from '../platform/nativeChannel';
+import { getPreferences } from '../platform/preferences';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { primaryColor } from '../theme';
+import { decimalText } from './decimal_text';
 import { describeError, log } from './log';
 
-// Callers make a new object for each use. The background position reporting of a running ride
-// joins this class later, with its once-per-object start flag.
+// Callers make a new object for each use; its one flag lets getLocation start the background
+// location service at most once per object.
 export class CommonUtils {
+  private serviceStarted = false;
+
+  /**
+   * Starts (or, once the stored ride is "completed", stops) the background position reporting of the
+   * running ride. Resolves once it has decided; the permission answer and the fixes come later.
+   */
+  async getLocation(): Promise<void> {
+    log('getLocation');
+    try {
+      const prefs = await getPreferences();
+      const bookingId = prefs.getString('bookingid') ?? '0';
+      const rideStatus = prefs.getString('ridestatus') ?? 'null';
+      if (rideStatus === 'completed') {
+        log('getLocation: ride completed returning early');
+        location.stopBackgroundUpdates().catch((error) => log(`stopBackgroundUpdates: ${describeError(error)}`));
+        return;
+      }
+      const viewedWarning = prefs.getBool('viewed_location_warning') ?? false;
+      if (bookingId === '0' || !viewedWarning) return;
+      location
+        .requestPermission()
+        .then((answer) => {
+          if (answer.status !== 'granted') return;
+          if (!this.serviceStarted) {
+            location.startBackgroundUpdates().catch((error) => log(`startBackgroundUpdates: ${describeError(error)}`));
+            this.serviceStarted = true;
+          }
+          location.setBackgroundReceiver(CommonUtils.updateReceiver);
+        })
+        .catch((error) => log(`requestPermission: ${describeError(error)}`));
+    } catch (error) {
+      log(`getLocation: ${describeError(error)}`);
+    }
+  }
+
+  /** Reports each fix of the background service once; its failures stay here. */
+  static readonly updateReceiver: FixReceiver = (fix) => {
+    void reportFix(fix).catch((error) => log(`position report: ${describeError(error)}`));
+  };
   /**
    * Shows `message` as a dialog over the current page and returns at once. "Ok" only runs `onOk`:
    * the caller's `onOk` closes the dialog (`pop()`). A tap outside or back closes it without `onOk`.
@@ -54,6 +98,81 @@ export class CommonUtils {
       log(`launchUrl failed: ${describeError(error)}`);
     }
   }
+}
+
+const EARTH_RADIUS_METRES = 6378137;
+const METRES_PER_MILE = 1609.34;
+
+/** Great-circle distance in metres on a sphere of the earth's equatorial radius. */
+export function haversineMetres(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = rad(to.lat - from.lat);
+  const dLng = rad(to.lng - from.lng);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(from.lat)) * Math.cos(rad(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Metres from the previous fix: the native query on iOS, the haversine elsewhere; undefined on failure. */
+async function metresBetween(from: { lat: number; lng: number }, to: { lat: number; lng: number }): Promise<number | undefined> {
+  if (Platform.OS !== 'ios') {
+    const metres = haversineMetres(from, to);
+    log(`Distance between positions: ${metres}`);
+    return metres;
+  }
+  try {
+    const answer = await invokeMethod('getEstimatedDistance', {
+      currentLocationLat: decimalText(from.lat),
+      currentLocationLong: decimalText(from.lng),
+      destinationLocationLat: decimalText(to.lat),
+      destinationLocationLong: decimalText(to.lng),
+    });
+    log(`Estimated distance: ${String(answer)}`);
+    return typeof answer === 'number' && Number.isFinite(answer) ? answer : undefined;
+  } catch (error) {
+    if (error instanceof NativeChannelError) {
+      log(`Error getting estimated disctance using the native API: '${error.message}'.`);
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+// Runs with no screen mounted too (a background start of the app), so it opens the store itself. Fixes
+// wait on that one shared load in their order of arrival, so each reads the fix before it and stores
+// its own before anything else waits.
+async function reportFix(fix: LocationFix): Promise<void> {
+  const prefs = await getPreferences();
+  const previous = prefs.containsKey('long')
+    ? { lat: prefs.getNumber('lat') ?? 0, lng: prefs.getNumber('long') ?? 0 }
+    : undefined;
+  const bookingId = prefs.getString('bookingid') ?? '0';
+  const userId = prefs.getString('userid') ?? 'null';
+  const rideStatus = prefs.getString('ridestatus') ?? 'null';
+  const here = { lat: fix.latitude, lng: fix.longitude };
+  // Stored before the first wait: the next fix measures from this one even if this one is never reported.
+  void prefs.setNumber('long', here.lng).catch(() => undefined);
+  void prefs.setNumber('lat', here.lat).catch(() => undefined);
+
+  let lastDistance = '0.0';
+  if (previous) {
+    const metres = await metresBetween(previous, here);
+    if (metres === undefined) return;
+    lastDistance = decimalText(metres / METRES_PER_MILE);
+  }
+  const address = (await location.reverseGeocode(here.lat, here.lng))[0];
+  const city = address?.locality;
+  const state = address?.administrativeArea;
+  if (typeof city !== 'string' || city === '' || typeof state !== 'string' || state === '') return;
+  await ApiService.updateLocation(
+    userId,
+    bookingId,
+    rideStatus,
+    decimalText(here.lat),
+    decimalText(here.lng),
+    lastDistance,
+    city,
+    state,
+  );
 }
 
 function MessagePanel({ message, onOk }: { message: string; onOk: () => void }) {

@@ -1,0 +1,80 @@
+// Test double for the location services: answers from settable values, records every call and lets a
+// test deliver fixes to the background receiver.
+import type {
+  FixReceiver,
+  GeocodedAddress,
+  LocationFacility,
+  LocationFix,
+  LocationPermission,
+  LocationPermissionStatus,
+} from './location.types';
+
+export function createFakeLocation() {
+  const fake = {
+    status: 'granted' as LocationPermissionStatus,
+    /** What a request answers; the status it leaves behind. */
+    answer: 'granted' as LocationPermissionStatus,
+    enabled: true,
+    position: { latitude: 0, longitude: 0 } as LocationFix,
+    addresses: [] as GeocodedAddress[] | Error,
+    calls: [] as string[],
+    receiver: null as FixReceiver | null,
+    receiversSet: 0,
+    /** Pending permission answers, resolved by `answerPermission()`; immediate while `holdAnswers` is false. */
+    holdAnswers: false,
+    pending: [] as Array<() => void>,
+    /** Hands a fix to the background receiver, as the service would. */
+    deliver(fix: LocationFix) {
+      fake.receiver?.(fix);
+    },
+    answerPermission() {
+      for (const resolve of fake.pending.splice(0)) resolve();
+    },
+  };
+  const permission = (status: LocationPermissionStatus): LocationPermission => ({ status, canAskAgain: status !== 'denied' });
+  const location: LocationFacility = {
+    async getPermissionStatus() {
+      fake.calls.push('getPermissionStatus');
+      return permission(fake.status);
+    },
+    requestPermission() {
+      fake.calls.push('requestPermission');
+      const settle = () => {
+        fake.status = fake.answer;
+        return permission(fake.answer);
+      };
+      if (!fake.holdAnswers) return Promise.resolve().then(settle);
+      return new Promise((resolve) => fake.pending.push(() => resolve(settle())));
+    },
+    async servicesEnabled() {
+      fake.calls.push('servicesEnabled');
+      return fake.enabled;
+    },
+    async getCurrentPosition() {
+      fake.calls.push('getCurrentPosition');
+      return fake.position;
+    },
+    async watchPosition(onFix) {
+      fake.calls.push('watchPosition');
+      onFix(fake.position);
+      return () => fake.calls.push('clearWatch');
+    },
+    async startBackgroundUpdates() {
+      fake.calls.push('startBackgroundUpdates');
+    },
+    async stopBackgroundUpdates() {
+      fake.calls.push('stopBackgroundUpdates');
+    },
+    setBackgroundReceiver(next) {
+      fake.calls.push('setBackgroundReceiver');
+      fake.receiversSet++;
+      fake.receiver = next;
+    },
+    async reverseGeocode(latitude, longitude) {
+      fake.calls.push(`reverseGeocode ${latitude} ${longitude}`);
+      if (fake.addresses instanceof Error) throw fake.addresses;
+      return fake.addresses;
+    },
+  };
+  return { fake, location };
+}

@@ -1,0 +1,48 @@
+// What the app uses of the phone's location services, on every platform.
+
+/** "undetermined": the driver has not been asked yet. */
+export type LocationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface LocationPermission {
+  status: LocationPermissionStatus;
+  /** False once the driver refused for good (the platform asks no more). */
+  canAskAgain: boolean;
+}
+
+/** One position: degrees, and what else the platform measured. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  altitude?: number | null;
+  accuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
+  /** Milliseconds since the epoch. */
+  timestamp?: number;
+}
+
+/** One address found for a position. */
+export interface GeocodedAddress {
+  locality?: string | null;
+  administrativeArea?: string | null;
+}
+
+export type FixReceiver = (fix: LocationFix) => void;
+
+export interface LocationFacility {
+  /** The location permission (while the app is in use) as the driver last answered it. */
+  getPermissionStatus(): Promise<LocationPermission>;
+  /** Asks for the permission where it can still be asked; resolves with the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** Whether the phone's location services are switched on. */
+  servicesEnabled(): Promise<boolean>;
+  getCurrentPosition(): Promise<LocationFix>;
+  /** Calls `onFix` with every new position until the returned function is called. */
+  watchPosition(onFix: FixReceiver, onError?: (error: unknown) => void): Promise<() => void>;
+  /** Starts the background location service; a start while it runs leaves it running. */
+  startBackgroundUpdates(): Promise<void>;
+  stopBackgroundUpdates(): Promise<void>;
+  /** The one receiver of the background service's fixes; a later one replaces it. */
+  setBackgroundReceiver(receiver: FixReceiver | null): void;
+  reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]>;
+}
