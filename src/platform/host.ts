@@ -12,6 +12,10 @@ export interface KivoraHost {
   ) => Array<{ locality?: string; administrativeArea?: string }> | Promise<Array<{ locality?: string; administrativeArea?: string }>>;
   /** Receives every local notification the web stand-in would have shown. */
   showNotification?: (notification: { id: number; title: string; body: string }) => void;
+  /** The SMS composer; resolves like expo-sms, `{ result }`. */
+  sendSms?: (recipients: string[], body: string) => unknown;
+  /** The contact picker: a contact shaped like expo-contacts', or null when cancelled. */
+  pickContact?: () => unknown;
 }
 
 export function kivoraHost(): KivoraHost | undefined {
