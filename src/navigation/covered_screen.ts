@@ -34,7 +34,9 @@ export function useCoveredScreen(events: CoveredScreenEvents = {}): CoveredScree
   const running = useRef(true);
   const releases = useRef<Array<() => void>>([]);
   const latest = useRef(events);
-  latest.current = events;
+  useEffect(() => {
+    latest.current = events;
+  });
 
   const handle = useMemo<CoveredScreen & { end(): void }>(
     () => ({

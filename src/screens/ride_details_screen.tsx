@@ -6,6 +6,7 @@ import { BackHandler, ImageBackground, Platform, Pressable, ScrollView, StyleShe
 import { ApiService } from '../api/api_service';
 import { getRouteBetweenCoordinates, type LatLng } from '../api/directions';
 import { genericApology } from '../api/reply_envelope';
+import type { Booking } from '../models/booking';
 import { useCoveredScreen } from '../navigation/covered_screen';
 import { showDialog } from '../navigation/dialogs';
 import { pop, push } from '../navigation/navigation';
@@ -73,6 +74,12 @@ export function _showLocationWarningPopup(onOk: () => void): void {
     );
   }
   void showDialog(LocationNotice, { barrierDismissible: false });
+}
+
+/** The ride's one shared booking carries the arrival time on to the next pages. */
+function writeArrivalTime(booking: Booking, text: string): string {
+  booking.estimatedarrivaltime = text;
+  return text;
 }
 
 function line(n: number): string {
@@ -177,13 +184,14 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
       decimalText(last.lng),
     );
     if (seconds === undefined || !page.isAlive()) return;
-    data.estimatedarrivaltime = arrivalTimeText(Date.now(), seconds);
-    setArrivalShown(data.estimatedarrivaltime);
+    setArrivalShown(writeArrivalTime(data, arrivalTimeText(Date.now(), seconds)));
   }, [data, page]);
 
   // The arrival-time refresh, from the start until the page is covered or gone.
   const refresh = useRef(_refreshEstimatedArrivals);
-  refresh.current = _refreshEstimatedArrivals;
+  useEffect(() => {
+    refresh.current = _refreshEstimatedArrivals;
+  });
   useEffect(() => {
     if (!screen.isRunning()) return;
     const timer = setInterval(() => void refresh.current(), ARRIVAL_REFRESH_MS);

@@ -78,15 +78,17 @@ function Row({ row }: { row: ContactRow }) {
 export function ContactCard({ booking, withRiders }: { booking: Pick<Booking, 'riders' | 'parent'>; withRiders: boolean }) {
   const rows = contactRows(booking, withRiders);
   return (
-    <ImageBackground source={background} style={styles.card} resizeMode="cover" testID="contact-card">
+    <View style={styles.card} testID="contact-card">
+      <ImageBackground source={background} resizeMode="cover">
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.rows}>
         {rows.map((row, i) => (
           <Fragment key={`${row.kind}-${i}`}>
             <Row row={row} />
           </Fragment>
         ))}
-      </ScrollView>
-    </ImageBackground>
+        </ScrollView>
+      </ImageBackground>
+    </View>
   );
 }
 

@@ -20,6 +20,7 @@ export function clampLatitude(latitude: number): number {
 
 /** Longitude brought into -180..180 (190 is -170). */
 export function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 

@@ -22,7 +22,8 @@ export function StopCard({
 }) {
   const stop = booking.locations[locationIndex];
   return (
-    <ImageBackground source={background} style={styles.box} resizeMode="cover" testID="stop-card">
+    <View style={styles.box} testID="stop-card">
+      <ImageBackground source={background} style={styles.fill} resizeMode="cover">
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.entry}>
         <View style={styles.labelRow}>
           <Text style={styles.label}>{stopCardLabel(booking, locationIndex)}</Text>
@@ -34,13 +35,15 @@ export function StopCard({
         <Text style={styles.text}>{stop?.address ?? ''}</Text>
         <Text style={styles.heading}>Special Instructions</Text>
         <Text style={styles.text}>{stop?.specialrequirement ?? ''}</Text>
-      </ScrollView>
-    </ImageBackground>
+        </ScrollView>
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { height: STOP_CARD_HEIGHT, marginHorizontal: 16, marginTop: 14, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
   entry: { padding: 14, alignItems: 'flex-start' },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 16, fontWeight: '700', color: '#212121' },
