@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { ApiService, type ApiReply } from '../api/api_service';
 import { genericApology } from '../api/reply_envelope';
-import type { Booking } from '../models/booking';
+import { Booking } from '../models/booking';
 import { pop, push, topRoute } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
@@ -152,7 +152,7 @@ describe('the list', () => {
     await tap(screen.getByRole('button', { name: 'Ok' }));
     expect(loads()).toBe(before);
     await act(async () => {
-      void push('EditRideRequestScreen', { booking: {} as Booking });
+      void push('EditRideRequestScreen', { booking: Booking.fromJson(ride('b1', 'confirmed')) });
     });
     await settleTimers(3);
     await act(async () => {
