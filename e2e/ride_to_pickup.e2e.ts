@@ -97,8 +97,8 @@ test('begins the checked-in ride: the notice, the map, the arrival time, and "Ar
   const rides = await openScheduledRides(page, context, { granted: false });
   const ride = rides.find((r) => r.ridestatus === 'checkedin')!;
   await card(page, ride).getByRole('button', { name: 'Begin Ride' }).click();
-  await expect(details(page).getByRole('heading', { name: 'Ride Details' })).toBeVisible();
   await expectDialogText(page, NOTICE);
+  await expect(details(page)).toBeAttached();
   // Nothing runs before the driver's "Ok": no marker, no flag.
   await expect(page.getByTestId('map-marker-1')).toHaveCount(0);
   expect(await stored(page, 'viewed_location_warning')).toBeUndefined();
@@ -106,9 +106,9 @@ test('begins the checked-in ride: the notice, the map, the arrival time, and "Ar
   await context.grantPermissions(['geolocation']);
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText(NOTICE)).toHaveCount(0);
+  await expect(details(page).getByRole('heading', { name: 'Ride Details' })).toBeVisible();
   await expect(page.getByTestId('map-marker-1')).toBeVisible();
   await expect(page.getByTestId('route-map').locator('polyline')).toHaveCount(1);
-  await expect(page.getByTestId('map-my-location')).toBeVisible();
   expect(await stored(page, 'viewed_location_warning')).toBe(true);
   // The position reports start from the notice's "Ok".
   await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThanOrEqual(1);
@@ -131,6 +131,8 @@ test('begins the checked-in ride: the notice, the map, the arrival time, and "Ar
   const second = jm(t + 31_000 + (await travelSeconds(page, nearer, last)) * 1000);
   expect(second).not.toBe(first);
   await expect(arrival).toHaveText(second);
+  // The own position follows the browser's fix.
+  await expect(page.getByTestId('map-my-location')).toBeVisible();
   await expect(pickUp).toBeVisible();
 
   await details(page).getByRole('button', { name: 'Arrived at Pick Up' }).click();

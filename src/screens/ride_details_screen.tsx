@@ -58,7 +58,8 @@ export function _showLocationWarningPopup(onOk: () => void): void {
       return () => subscription.remove();
     }, []);
     return (
-      <ImageBackground source={background} style={styles.notice} imageStyle={styles.noticeImage} accessibilityRole="alert">
+      <View style={styles.notice} accessibilityRole="alert">
+        <ImageBackground source={background} style={styles.noticeInner} imageStyle={styles.noticeImage}>
         <Text style={styles.noticeText}>{LOCATION_NOTICE}</Text>
         <Pressable
           accessibilityRole="button"
@@ -70,7 +71,8 @@ export function _showLocationWarningPopup(onOk: () => void): void {
         >
           <Text style={styles.noticeButtonText}>Ok</Text>
         </Pressable>
-      </ImageBackground>
+        </ImageBackground>
+      </View>
     );
   }
   void showDialog(LocationNotice, { barrierDismissible: false });
@@ -356,7 +358,8 @@ const styles = StyleSheet.create({
   action: { marginHorizontal: 16, marginTop: 16, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch', height: 48, borderRadius: 24, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  notice: { width: '100%', maxWidth: 420, padding: 24, borderRadius: 16, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  notice: { width: '100%', maxWidth: 420, borderRadius: 16, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  noticeInner: { padding: 24 },
   noticeImage: { borderRadius: 16 },
   noticeText: { fontSize: 17, color: '#212121', textAlign: 'center' },
   noticeButton: {

@@ -85,6 +85,9 @@ export function useOwnPosition(active: boolean): LatLng | null {
         );
         if (ended) cancel();
         else stop = cancel;
+        // A watch beside another one may get no first fix until the position changes.
+        const now = await location.getCurrentPosition();
+        if (!ended) setPosition((seen) => seen ?? { latitude: now.latitude, longitude: now.longitude });
       } catch (error) {
         log(`own position: ${describeError(error)}`);
       }
