@@ -56,6 +56,7 @@ export class CommonUtils {
   static readonly updateReceiver: FixReceiver = (fix) => {
     void reportFix(fix).catch((error) => log(`position report: ${describeError(error)}`));
   };
+
   /**
    * Shows `message` as a dialog over the current page and returns at once. "Ok" only runs `onOk`:
    * the caller's `onOk` closes the dialog (`pop()`). A tap outside or back closes it without `onOk`.
