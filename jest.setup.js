@@ -57,12 +57,3 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
-
-// The native map has no module under Jest: pages that hold one get plain views. A test of the map
-// itself mocks it with its own recorder.
-jest.mock('react-native-maps', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const MapView = (props) => createElement(View, { testID: 'native-map' }, props.children);
-  return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', Marker: () => null, Polyline: () => null };
-});
