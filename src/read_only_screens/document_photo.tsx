@@ -1,6 +1,6 @@
 // A document photo loaded from the network through the image cache: a thin progress bar while it
 // loads, an error icon when it cannot be shown.
-import { Image, type ImageContentFit } from 'expo-image';
+import { CachedImage as Image, type ImageContentFit } from '../widgets/cachedImage';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
