@@ -10,7 +10,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -75,9 +74,6 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const [refreshing, setRefreshing] = useState(false);
   const cancelThisRideOnly = useRef(false);
   const cancelWholeSeries = useRef(false);
-  // In a browser the stack lets a page grow past the window for the document to scroll, which the
-  // app's document does not: the page keeps the window's height so that the list scrolls itself.
-  const windowHeight = useWindowDimensions().height;
 
   const _getdata = useCallback(async (): Promise<void> => {
     const reply = await ApiService.getScheduledRide(driverId);
@@ -349,7 +345,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   }, [_getdata, page]);
 
   return (
-    <View style={[styles.page, Platform.OS === 'web' && { height: windowHeight, maxHeight: windowHeight, overflow: 'hidden' }]}>
+    <View style={styles.page}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => pop()} style={styles.back}>
           <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
