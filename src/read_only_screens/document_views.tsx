@@ -11,7 +11,7 @@ import type { UserDataParams } from '../navigation/routes';
 import { DocumentPhoto } from './document_photo';
 import { ProfileHeader, pageStyles } from '../screens/profile_header';
 import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../screens/profile_logic';
-import { useRecoveryPageSetup } from '../screens/recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { primaryColor } from '../theme';
 import { alertDialoge } from '../widgets/alertDialoge';
 
@@ -93,7 +93,7 @@ function DocumentPage({
   scrolls?: boolean;
   children: ReactNode;
 }) {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const update = (
     <Pressable
       accessibilityRole="button"

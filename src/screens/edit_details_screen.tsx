@@ -17,7 +17,7 @@ import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { ProfileHeader, pageStyles } from './profile_header';
 import { secondStreetLine } from './profile_logic';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 export const PASSWORD_NOTE =
   'Passwords must contain a minimum of 8 characters including the following: lowercase letters, uppercase letters, numbers and symbols.';
@@ -30,7 +30,7 @@ function showMessage(message: string, onOk: () => void = () => pop()): void {
 }
 
 export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: string; userData: UserData }) {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const page = useOwnPage();
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());

@@ -33,7 +33,7 @@ import {
   uploadedPhoto,
 } from './profile_logic';
 import { pickProfilePhoto } from './profile_photo';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const man = require('../../assets/images/man.png');
 const camera = require('../../assets/images/camera.png');
@@ -73,7 +73,7 @@ function showMessage(message: string, onOk: () => void = () => pop()): void {
 }
 
 export function EditProfileScreen({ userData }: { userData?: UserData }) {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const page = useOwnPage();
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());

@@ -1,11 +1,10 @@
 // A scheduled booking that was changed, to read: riders by name, each stop's own type and riders.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Booking } from '../models/booking';
 import { pop } from '../navigation/navigation';
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { BookingHeader, pageStyles } from './booking_page';
 import { LazyBookingRouteMap } from './lazy_route_map';
 import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } from './booking_details';
@@ -14,10 +13,7 @@ import { editedFare, rideTitle } from './booking_texts';
 export function EditRideRequestScreen({ booking }: { booking: Booking }) {
   const [scrollEnabled, setScrollEnabled] = useState(true);
 
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
+  useHiddenBarsPortrait();
 
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>

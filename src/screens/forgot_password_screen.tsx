@@ -10,13 +10,14 @@ import { Validations } from '../utils/validations';
 import { Form, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { useOwnPage } from '../navigation/own_page';
-import { RecoveryHeader, recoveryStyles, useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
+import { RecoveryHeader, recoveryStyles } from './recovery_page';
 import { genericApology, isSuccess, parseJson, refusalMessage } from '../api/reply_envelope';
 
 const INSTRUCTIONS = 'Enter your email address below to \nreceive password reset instructions';
 
 export function ForgotPasswordScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const [loading, setLoading] = useState(false);
   const [validations] = useState(() => new Validations());
   const formKey = useFormKey();

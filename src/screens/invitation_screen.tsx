@@ -13,12 +13,12 @@ import { primaryColor } from '../theme';
 import { describeError, log } from '../utils/log';
 import { ProfileHeader, pageStyles } from './profile_header';
 import { invitationText, pickedNumber } from './profile_logic';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const call = require('../../assets/images/call.png');
 
 export function InvitationScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const page = useOwnPage();
   // Lives as long as the page; nothing on screen shows it.
   const recipients = useRef<string[]>([]);

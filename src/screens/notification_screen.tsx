@@ -8,12 +8,11 @@ import type { NotificationItem } from '../models/noticification_item';
 import { goHome, pop } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
 import type { DriverParams } from '../navigation/routes';
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
 import { primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../utils/log';
 import { RefreshableFlatList } from '../widgets/refreshableList';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { NO_NOTIFICATIONS, notificationTimeText, readNotifications } from './notification_logic';
 import { PageHeader } from './page_header';
 
@@ -39,10 +38,7 @@ export function NotificationScreen({ driverId }: DriverParams) {
   const page = useOwnPage();
   const [notifications, setNotifications] = useState<NotificationItem[] | undefined>(undefined);
 
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
+  useHiddenBarsPortrait();
 
   const _getdata = useCallback((): Promise<void> => {
     const showApology = () => new CommonUtils().showMessage(genericApology(), () => pop());

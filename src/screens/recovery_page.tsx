@@ -1,23 +1,12 @@
-// What the two password-recovery pages share: the header row and the page set-up each build does.
-import { useEffect } from 'react';
+// What the two password-recovery pages share: the header row and the page styles.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
 import { primaryColor } from '../theme';
 
 const arrowBack = require('../../assets/images/arrow_back.png');
 const logo = require('../../assets/images/kv_logo.png');
 
 export const blueGrey = '#607D8B';
-
-/** Hides the system bars and allows both portrait orientations after every render. */
-export function useRecoveryPageSetup(): void {
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
-}
 
 /** The back arrow at the left, the logo at the right. */
 export function RecoveryHeader({ onBack }: { onBack: () => void }) {

@@ -2,14 +2,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { replace } from '../navigation/navigation';
 import { primaryColor } from '../theme';
-import { blueGrey, RecoveryHeader, recoveryStyles, useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
+import { blueGrey, RecoveryHeader, recoveryStyles } from './recovery_page';
 
 const checkmark = require('../../assets/images/checkmark.png');
 
 const INSTRUCTIONS = 'Please check your inbox and click \nthe link to reset your password.';
 
 export function ResetPasswordScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
 
   // "Log In" and "Resend" both lead back to sign-in; "Resend" sends nothing by itself.
   function _onNavigate(): void {

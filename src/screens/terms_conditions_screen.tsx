@@ -5,7 +5,7 @@ import { webSiteUrl } from '../config';
 import { goHome, push } from '../navigation/navigation';
 import { CommonUtils } from '../utils/common_utils';
 import { ProfileHeader, pageStyles } from './profile_header';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const arrowForward = require('../../assets/images/arrow_forward.png');
 
@@ -30,7 +30,7 @@ function open(path: string): void {
 }
 
 export function TermsConditionsScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
 
   function _onNavigateBack(): void {
     goHome();
