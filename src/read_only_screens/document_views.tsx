@@ -9,7 +9,8 @@ import type { UserData } from '../models/user_data';
 import { pop, replace } from '../navigation/navigation';
 import type { UserDataParams } from '../navigation/routes';
 import { DocumentPhoto } from './document_photo';
-import { ProfileHeader, pageStyles } from '../screens/profile_header';
+import { PageHeader } from '../screens/page_header';
+import { pageStyles } from '../screens/profile_header';
 import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../screens/profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { primaryColor } from '../theme';
@@ -103,7 +104,7 @@ function DocumentPage({
       <Text style={pageStyles.buttonLabel}>Update</Text>
     </Pressable>
   );
-  const header = <ProfileHeader title={title} onBack={onBack ?? (() => pop())} />;
+  const header = <PageHeader layout="inline" title={title} onBack={onBack ?? (() => pop())} />;
   return (
     <SafeAreaView style={pageStyles.page}>
       {scrolls ? (

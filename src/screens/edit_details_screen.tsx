@@ -15,7 +15,8 @@ import { describeError, log, withoutSecrets } from '../utils/log';
 import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_header';
 import { secondStreetLine } from './profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
@@ -191,7 +192,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   return (
     <SafeAreaView style={pageStyles.page}>
       <ScrollView contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
-        <ProfileHeader onBack={_onNavigateBack} />
+        <PageHeader layout="inline" onBack={_onNavigateBack} />
         <Text accessibilityRole="header" style={styles.title}>
           {detailsTitle}
         </Text>

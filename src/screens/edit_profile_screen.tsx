@@ -21,7 +21,8 @@ import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
 import { NetworkPhoto } from './network_photo';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_header';
 import {
   PROFILE_FIELDS,
   type ProfileField,
@@ -243,7 +244,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   return (
     <SafeAreaView style={pageStyles.page}>
       <ScrollView contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
-        <ProfileHeader title="Edit Profile" onBack={_onNavigate} />
+        <PageHeader layout="inline" title="Edit Profile" onBack={_onNavigate} />
         <View style={styles.photoBlock}>
           <View style={styles.photoCircle}>
             {picked ? (

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Booking } from '../models/booking';
 import { pop } from '../navigation/navigation';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
-import { BookingHeader, pageStyles } from './booking_page';
+import { pageStyles } from './booking_page';
+import { PageHeader } from './page_header';
 import { LazyBookingRouteMap } from './lazy_route_map';
 import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { editedFare, rideTitle } from './booking_texts';
@@ -17,7 +18,7 @@ export function EditRideRequestScreen({ booking }: { booking: Booking }) {
 
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>
-      <BookingHeader title="Edit Ride Requests" onBack={() => pop()} />
+      <PageHeader title="Edit Ride Requests" onBack={() => pop()} titleSize={20} topInset={12} />
       <LazyBookingRouteMap locations={booking.locations} showsMyLocation={false} onTouching={(on) => setScrollEnabled(!on)} />
       <Banner title={rideTitle(booking)} />
       <ScheduleCard booking={booking} />

@@ -11,7 +11,8 @@ import { pickContact } from '../platform/contacts';
 import { sendSms } from '../platform/sms';
 import { primaryColor } from '../theme';
 import { describeError, log } from '../utils/log';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_header';
 import { invitationText, pickedNumber } from './profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
@@ -48,7 +49,7 @@ export function InvitationScreen() {
   return (
     <SafeAreaView style={pageStyles.page}>
       <View style={[pageStyles.content, styles.column]}>
-        <ProfileHeader title="Invite Friends" onBack={_onNavigateBack} />
+        <PageHeader layout="inline" title="Invite Friends" onBack={_onNavigateBack} />
         <Text style={styles.lead}>Invite your friends to</Text>
         <Text style={styles.centred}>
           {'join'}

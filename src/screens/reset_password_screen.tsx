@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { replace } from '../navigation/navigation';
 import { primaryColor } from '../theme';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
-import { blueGrey, RecoveryHeader, recoveryStyles } from './recovery_page';
+import { PageHeader } from './page_header';
+import { blueGrey, recoveryStyles } from './recovery_page';
 
 const checkmark = require('../../assets/images/checkmark.png');
 
@@ -23,7 +24,7 @@ export function ResetPasswordScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <RecoveryHeader onBack={_onNavigateBack} />
+      <PageHeader layout="inline" onBack={_onNavigateBack} />
       <Text accessibilityRole="header" style={styles.title}>
         {'Email has\nbeen '}
         <Text style={styles.bold}>sent</Text>

@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { webSiteUrl } from '../config';
 import { goHome, push } from '../navigation/navigation';
 import { CommonUtils } from '../utils/common_utils';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_header';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const arrowForward = require('../../assets/images/arrow_forward.png');
@@ -43,7 +44,7 @@ export function TermsConditionsScreen() {
 
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
-      <ProfileHeader onBack={_onNavigateBack} />
+      <PageHeader layout="inline" onBack={_onNavigateBack} />
       {POLICY_ROWS.map(([label, path]) => (
         <Pressable key={label} accessibilityRole="link" onPress={() => open(path)} style={styles.boldRow}>
           <Text style={styles.boldLabel}>{label}</Text>
