@@ -5,6 +5,7 @@ import type { ApiReply } from '../api/api_service';
 import type { FromScreen } from '../navigation/routes';
 import { exact, settleTimers, stackRoutes } from '../navigation/testing';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
+import { pageSetupCalls as mockPlatform } from '../platform/pageSetupCalls.fake';
 import { setLogSink } from '../utils/log';
 import { APOLOGY, openOverSignIn, reply } from './onboarding_testing';
 
@@ -21,18 +22,8 @@ jest.mock('../api/api_service', () => ({
   },
 }));
 
-const mockPlatform = { barsHidden: 0, portraitAllowed: 0 };
-jest.mock('../platform/systemBars', () => ({
-  hideSystemBars: () => {
-    mockPlatform.barsHidden++;
-  },
-}));
-jest.mock('../platform/orientation', () => ({
-  allowPortrait: () => {
-    mockPlatform.portraitAllowed++;
-    return Promise.resolve();
-  },
-}));
+jest.mock('../platform/systemBars', () => jest.requireActual('../platform/pageSetupCalls.fake').countingSystemBars);
+jest.mock('../platform/orientation', () => jest.requireActual('../platform/pageSetupCalls.fake').countingOrientation);
 
 const PROFILE_HINT =
   'This is the description viewable by Parents so make sure to highlight your history with children and anything else you feel will be important for them to know about you.';
