@@ -2,12 +2,13 @@
 // slot's times. Each opening keeps its choices in a store of its own, so messages over the dialog and
 // re-renders of the route lose nothing.
 import { useRoute, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Times } from '../models/availability';
 import { showDialog } from '../navigation/dialogs';
 import { navigationRef } from '../navigation/navigation';
+import { useOwnPage } from '../navigation/own_page';
 import {
   type CalendarContext,
   type DialogHandle,
@@ -39,18 +40,12 @@ const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', '
 
 /** Closes the dialog route this component stands in, only while that route is the top page. */
 function useOwnDialog(): DialogHandle {
+  const page = useOwnPage();
   const navigation = useNavigation();
   const route = useRoute();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   return {
     close() {
-      if (!alive.current) return;
+      if (!page.isAlive()) return;
       const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
       if (top?.key === route.key) navigation.goBack();
     },
