@@ -27,7 +27,7 @@ import {
   seriesText,
   weekdayOffered,
 } from '../screens/availability_rules';
-import { brandGreen } from './alertDialoge';
+import { brandGreen, panelStyles } from './alertDialoge';
 import { DatePickerTarget } from './datePickerTarget';
 import { createDialogStore, type DialogStore, useDialogStore } from './dialogStore';
 import { TimeSpinner } from './timeSpinner';
@@ -242,10 +242,10 @@ function DialogFrame({ children, onOk, testID }: { children: ReactNode; onOk: ()
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           {children}
         </ScrollView>
-        <View style={styles.okRow}>
-          <View style={styles.line} />
-          <Pressable accessibilityRole="button" onPress={onOk} style={styles.okButton}>
-            <Text style={styles.okLabel}>Ok</Text>
+        <View style={panelStyles.actionRow}>
+          <View style={panelStyles.line} />
+          <Pressable accessibilityRole="button" onPress={onOk} style={panelStyles.button}>
+            <Text style={panelStyles.buttonLabel}>Ok</Text>
           </Pressable>
         </View>
       </ImageBackground>
@@ -304,15 +304,4 @@ const styles = StyleSheet.create({
   seriesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   seriesText: { flexShrink: 1 },
   calendarIcon: { width: 28, height: 28, tintColor: '#FFFFFF' },
-  okRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, paddingBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: '#FFFFFF', marginRight: 16 },
-  okButton: {
-    backgroundColor: brandGreen,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    minWidth: 72,
-    alignItems: 'center',
-  },
-  okLabel: { color: '#000000', fontSize: 15, fontWeight: '700' },
 });
