@@ -10,7 +10,7 @@ import { pop, replace } from '../navigation/navigation';
 import type { UserDataParams } from '../navigation/routes';
 import { DocumentPhoto } from './document_photo';
 import { PageHeader } from '../screens/page_header';
-import { pageStyles } from '../screens/profile_header';
+import { pageStyles } from '../screens/profile_page_styles';
 import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../screens/profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { primaryColor } from '../theme';

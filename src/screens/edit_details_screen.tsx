@@ -16,7 +16,7 @@ import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { PageHeader } from './page_header';
-import { pageStyles } from './profile_header';
+import { pageStyles } from './profile_page_styles';
 import { secondStreetLine } from './profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 

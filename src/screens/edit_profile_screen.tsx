@@ -22,7 +22,7 @@ import { RegularTextField } from '../widgets/regularTextField';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
 import { NetworkPhoto } from './network_photo';
 import { PageHeader } from './page_header';
-import { pageStyles } from './profile_header';
+import { pageStyles } from './profile_page_styles';
 import {
   PROFILE_FIELDS,
   type ProfileField,

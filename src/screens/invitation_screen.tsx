@@ -12,7 +12,7 @@ import { sendSms } from '../platform/sms';
 import { primaryColor } from '../theme';
 import { describeError, log } from '../utils/log';
 import { PageHeader } from './page_header';
-import { pageStyles } from './profile_header';
+import { pageStyles } from './profile_page_styles';
 import { invitationText, pickedNumber } from './profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 

@@ -5,7 +5,7 @@ import { webSiteUrl } from '../config';
 import { goHome, push } from '../navigation/navigation';
 import { CommonUtils } from '../utils/common_utils';
 import { PageHeader } from './page_header';
-import { pageStyles } from './profile_header';
+import { pageStyles } from './profile_page_styles';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const arrowForward = require('../../assets/images/arrow_forward.png');
