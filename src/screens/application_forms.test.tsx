@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { pop } from '../navigation/navigation';
 import type { FromScreen, RouteName } from '../navigation/routes';
 import { exact, settleTimers, stackRoutes } from '../navigation/testing';
@@ -9,7 +10,7 @@ import { seedPreferences } from '../platform/preferences.fake';
 import { setLogSink } from '../utils/log';
 import { queuedDates as mockDate } from '../widgets/datePickerTarget.fake';
 import { INSURANCE_NOTICE } from './document_form_family';
-import { APOLOGY, openOverSignIn, reply } from './onboarding_testing';
+import { openOverSignIn } from './onboarding_testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 jest.mock('./agreement_screen', () => ({ AgreementScreen: () => null }));

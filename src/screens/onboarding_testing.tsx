@@ -1,19 +1,10 @@
-// Set-up the onboarding screen tests share: the backend's reply, its apology, and a step opened over sign-in.
+// Set-up the onboarding screen tests share: a step opened over sign-in.
 import { act, render } from '@testing-library/react-native';
 
-import type { ApiReply } from '../api/api_service';
 import { push, replace } from '../navigation/navigation';
 import type { FromScreen, RouteName } from '../navigation/routes';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { settleTimers } from '../navigation/testing';
-
-export const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
-/** A reply with the body as given (a string) or as JSON. */
-export function reply(body: unknown, status = 200): ApiReply {
-  return { status, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 /**
  * Opens a step after sign-in: inside the flow (fromScreen "") it is pushed over sign-in; resumed, it replaces

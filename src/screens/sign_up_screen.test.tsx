@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Children } from 'react';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackRoutes } from '../navigation/testing';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
 import { setLogSink } from '../utils/log';
 import { queuedDates as mockDate } from '../widgets/datePickerTarget.fake';
-import { APOLOGY, reply } from './onboarding_testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 

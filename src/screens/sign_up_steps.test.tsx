@@ -2,12 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import type { FromScreen } from '../navigation/routes';
 import { exact, settleTimers, stackRoutes } from '../navigation/testing';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
 import { pageSetupCalls as mockPlatform } from '../platform/pageSetupCalls.fake';
 import { setLogSink } from '../utils/log';
-import { APOLOGY, openOverSignIn, reply } from './onboarding_testing';
+import { openOverSignIn } from './onboarding_testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
