@@ -1,40 +1,16 @@
 /** @jest-environment node */
 // The six form endpoints in the sandbox, walked by the driver who resumes at the licence form.
-import { withNodeFetch } from '../src/api/test_backend';
-import { type RunningSandbox, spawnSandbox } from './testing';
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077530e', 'hex');
-const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
+import { JPEG, PNG, postForm, sandboxPerFile } from './testing';
 
 // As seeded by application_forms.mjs (Jest does not load the sandbox's ES modules).
 const LICENCE_NEXT_ACCOUNT = { email: 'forms@kivora.example', password: 'Forms#2024' };
 const LICENCE_NEXT_ID = '64b7f1a2c3d4030000000002';
 
-withNodeFetch();
-
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-
-afterAll(() => sandbox.stop());
-
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-});
+const sandbox = sandboxPerFile();
 
 type Driver = Record<string, any>;
 
-async function post(path: string, fields: Array<[string, string]>) {
-  const reply = await fetch(`${sandbox.url}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
+const post = (path: string, fields: Array<[string, string]>) => postForm(sandbox.url, path, fields);
 
 async function upload(path: string, fields: Array<[string, string]>, fileField: string, data: Buffer, name: string) {
   const form = new FormData();

@@ -1,20 +1,10 @@
 /** @jest-environment node */
 // The sandbox's availability: the driver without an organisation, and days that follow each post.
-import { withNodeFetch } from '../src/api/test_backend';
 import { AvailiblityData } from '../src/models/availability';
-import { type RunningSandbox, spawnSandbox } from './testing';
+import { sandboxPerFile } from './testing';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
-let sandbox: RunningSandbox;
-withNodeFetch();
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox?.stop());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-});
+const sandbox = sandboxPerFile();
 
 async function post(path: string, fields: Array<[string, string]>) {
   const body = fields.map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%20/g, '+')}`).join('&');

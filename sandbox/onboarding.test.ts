@@ -1,35 +1,12 @@
 /** @jest-environment node */
 // Onboarding in the sandbox: picture uploads only, the terms-only driver, the stand-in site pages.
-import { withNodeFetch } from '../src/api/test_backend';
-import { type RunningSandbox, spawnSandbox } from './testing';
+import { JPEG, PNG, postForm, sandboxPerFile } from './testing';
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077530e', 'hex');
-const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
 const NOT_AN_IMAGE = 'The file is not a picture. Please choose a JPEG, PNG, GIF, WebP or HEIC photo.';
 
-withNodeFetch();
+const sandbox = sandboxPerFile();
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-
-afterAll(() => sandbox.stop());
-
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-});
-
-async function post(path: string, fields: Record<string, string>) {
-  const reply = await fetch(`${sandbox.url}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
+const post = (path: string, fields: Record<string, string>) => postForm(sandbox.url, path, fields);
 
 async function signUp(email: string, picture: { name: string; data: Buffer }) {
   const form = new FormData();

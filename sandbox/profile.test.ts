@@ -1,35 +1,16 @@
 /** @jest-environment node */
 // The profile endpoints change the record that a later sign-in and load see.
-import { withNodeFetch } from '../src/api/test_backend';
 import { UserData } from '../src/models/user_data';
-import { type RunningSandbox, spawnSandbox } from './testing';
+import { postForm, sandboxPerFile } from './testing';
 
-withNodeFetch();
+const sandbox = sandboxPerFile();
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5f0000000049454e44ae426082',
   'hex',
 );
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-});
-
-async function post(endpoint: string, fields: Record<string, string>) {
-  const reply = await fetch(`${sandbox.url}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(reply.status).toBe(200);
-  return reply.json();
-}
+const post = (endpoint: string, fields: Record<string, string>) => postForm(sandbox.url, endpoint, fields);
 
 async function upload(endpoint: string, fields: Record<string, string>, field: string, data: Buffer, name: string) {
   const form = new FormData();

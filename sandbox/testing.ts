@@ -2,6 +2,8 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { withNodeFetch } from '../src/api/test_backend';
+
 export interface RunningSandbox {
   /** "http://127.0.0.1:PORT" */
   url: string;
@@ -27,4 +29,40 @@ export async function spawnSandbox(args: string[] = []): Promise<RunningSandbox>
     throw new Error(`unexpected sandbox start line: ${line}`);
   }
   return { url: match[1], child, stop: () => child.kill() };
+}
+
+/** The first bytes of a PNG and a whole tiny JPEG: enough for the sandbox's picture check. */
+export const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077530e', 'hex');
+export const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
+
+/**
+ * One sandbox for the test file, with Node's own fetch and the sandbox's data reset before each test.
+ * Read `url` inside the tests: it is set once the sandbox has started.
+ */
+export function sandboxPerFile(args: string[] = []): { readonly url: string } {
+  withNodeFetch();
+  let sandbox: RunningSandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await spawnSandbox(args);
+  });
+  afterAll(() => sandbox?.stop());
+  beforeEach(async () => {
+    await fetch(`${sandbox!.url}/__sandbox/reset`, { method: 'POST' });
+  });
+  return {
+    get url() {
+      return sandbox!.url;
+    },
+  };
+}
+
+/** Posts a form to `/api/<path>`, expects HTTP 200 and gives the decoded reply. */
+export async function postForm(url: string, path: string, fields: Record<string, string> | Array<[string, string]>) {
+  const reply = await fetch(`${url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(reply.status).toBe(200);
+  return reply.json();
 }

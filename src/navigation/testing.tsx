@@ -26,3 +26,8 @@ export async function settleTimers(rounds: number): Promise<void> {
 
 /** Text matching without trimming or collapsing blanks: the app's texts are exact. */
 export const exact = { normalizer: (text: string) => text };
+
+/** Name and params of each route of the stack, bottom first. */
+export function stackRoutes(): Array<{ name: string; params: object | undefined }> {
+  return navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
+}

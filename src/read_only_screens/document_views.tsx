@@ -9,9 +9,10 @@ import type { UserData } from '../models/user_data';
 import { pop, replace } from '../navigation/navigation';
 import type { UserDataParams } from '../navigation/routes';
 import { DocumentPhoto } from './document_photo';
-import { ProfileHeader, pageStyles } from '../screens/profile_header';
+import { PageHeader } from '../screens/page_header';
+import { pageStyles } from '../screens/profile_page_styles';
 import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../screens/profile_logic';
-import { useRecoveryPageSetup } from '../screens/recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { primaryColor } from '../theme';
 import { alertDialoge } from '../widgets/alertDialoge';
 
@@ -93,7 +94,7 @@ function DocumentPage({
   scrolls?: boolean;
   children: ReactNode;
 }) {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const update = (
     <Pressable
       accessibilityRole="button"
@@ -103,7 +104,7 @@ function DocumentPage({
       <Text style={pageStyles.buttonLabel}>Update</Text>
     </Pressable>
   );
-  const header = <ProfileHeader title={title} onBack={onBack ?? (() => pop())} />;
+  const header = <PageHeader layout="inline" title={title} onBack={onBack ?? (() => pop())} />;
   return (
     <SafeAreaView style={pageStyles.page}>
       {scrolls ? (

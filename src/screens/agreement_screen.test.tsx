@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { navigationRef, push, replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers } from '../navigation/testing';
@@ -29,13 +30,6 @@ jest.mock('../platform/webView', () => {
     }),
   };
 });
-
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 function names(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Keyboard, Pressable as MockPressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
-import { navigationRef, pop, push, replace } from '../navigation/navigation';
-import type { FromScreen } from '../navigation/routes';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { exact, settleTimers } from '../navigation/testing';
+import { APOLOGY, reply } from '../api/reply_testing';
+import { pop } from '../navigation/navigation';
+import type { FromScreen, RouteName } from '../navigation/routes';
+import { exact, settleTimers, stackRoutes } from '../navigation/testing';
 import { seedPreferences } from '../platform/preferences.fake';
 import { setLogSink } from '../utils/log';
+import { queuedDates as mockDate } from '../widgets/datePickerTarget.fake';
 import { INSURANCE_NOTICE } from './document_form_family';
+import { openOverSignIn } from './onboarding_testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 jest.mock('./agreement_screen', () => ({ AgreementScreen: () => null }));
@@ -37,58 +38,21 @@ jest.mock('../widgets/pickImage', () => ({
 }));
 
 // The platform's picker is a button that picks the queued day (or cancels) and records its bounds.
-const mockDate = { next: [] as Array<Date | null>, opened: [] as Array<{ label: string; first: Date; last: Date; initial: Date }> };
 jest.mock('../widgets/datePickerTarget', () => ({
-  DatePickerTarget: (props: {
-    first: Date;
-    last: Date;
-    initial: Date;
-    onPicked(date: Date): void;
-    onCancel?(): void;
-    accessibilityLabel: string;
-    children: ReactNode;
-  }) => (
-    <MockPressable
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={() => {
-        mockDate.opened.push({ label: props.accessibilityLabel, first: props.first, last: props.last, initial: props.initial });
-        const day = mockDate.next.shift();
-        if (day) props.onPicked(day);
-        else props.onCancel?.();
-      }}
-    >
-      {props.children}
-    </MockPressable>
-  ),
+  DatePickerTarget: jest.requireActual('../widgets/datePickerTarget.fake').QueuedDatePicker,
 }));
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const PHOTO: PickedImage = { uri: 'file:///cache/cut-1.jpg', name: 'licence.jpg' };
 const SECOND_PHOTO: PickedImage = { uri: 'file:///cache/cut-2.jpg', name: 'second.jpg' };
 
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 const driverReply = (driver: Record<string, unknown>) => reply({ errorcode: 0, message: 'Details saved successfully.', data: [{ driver }] });
 const OK = driverReply({ _id: 'drv-7', isprofileset: false });
 
 let lines: string[] = [];
 
-function stack() {
-  return navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
-}
+const stack = stackRoutes;
 
-async function open(name: string, fromScreen: FromScreen = '') {
-  render(<RootNavigator />);
-  await settleTimers(4);
-  await act(async () => replace('SignInScreen'));
-  await settleTimers(4);
-  await act(async () =>
-    fromScreen === '' ? void push(name as 'DriverLicenceScreen', { fromScreen }) : replace(name as 'DriverLicenceScreen', { fromScreen }),
-  );
-  await settleTimers(6);
-}
+const open = (name: string, fromScreen: FromScreen = '') => openOverSignIn(name as RouteName, fromScreen);
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);

@@ -5,6 +5,7 @@ import { Times } from '../models/availability';
 import { setLogSink } from '../utils/log';
 import { type CalendarContext, deleteSlot, saveSlot, type SlotChoices, updateSlot } from './availability_actions';
 import type { Clock } from './availability_rules';
+import { APOLOGY } from '../api/reply_testing';
 
 const mockAddresses = { api: '' };
 jest.mock('../config', () =>
@@ -21,9 +22,6 @@ jest.mock('../utils/common_utils', () => ({
 jest.mock('../navigation/navigation', () => ({ pop: () => undefined }));
 
 withNodeFetch();
-
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 
 let backend: TestBackend;
 let lines: string[];

@@ -1,6 +1,6 @@
 // What the availability dialogs and the delete button send, and how each reply is answered.
 // The screen's reloads and the dialog's closing come in as callbacks, so this runs without rendering.
-import { ApiService } from '../api/api_service';
+import { type ApiReply, ApiService } from '../api/api_service';
 import { genericApology, isRecord, isSuccess, parseJson, refusalMessage } from '../api/reply_envelope';
 import type { Times } from '../models/availability';
 import { pop } from '../navigation/navigation';
@@ -58,6 +58,30 @@ function decoded(body: string): unknown {
   return parsed === undefined ? undefined : parsed.value;
 }
 
+/**
+ * Answers a reply while the screen is still there: the apology without one, the refusal's message unless it
+ * succeeded. `logged` writes the decoded reply to the log first.
+ */
+function answerReply(
+  ctx: CalendarContext,
+  reply: ApiReply | undefined,
+  logged: boolean,
+  onSuccess: (answer: unknown) => void,
+): void {
+  if (!ctx.isAlive()) return;
+  if (!reply) {
+    say(genericApology());
+    return;
+  }
+  const answer = decoded(reply.body);
+  if (logged) log(JSON.stringify(withoutSecrets(answer)) ?? 'undefined');
+  if (isSuccess(answer)) {
+    onSuccess(answer);
+    return;
+  }
+  say(refusalMessage(answer));
+}
+
 function replyMessage(reply: unknown): string | null {
   const message = isRecord(reply) ? reply.message : undefined;
   return typeof message === 'string' && message !== '' ? message : null;
@@ -90,21 +114,13 @@ export async function saveSlot(
   if (isNewDay) log(`${date}${end}${from}${to}${isRecurring}`);
   const send = isNewDay ? ApiService.setAvailability : ApiService.addTimeToAvailability;
   const reply = await send(ctx.driverId, date, end, from, to, isRecurring, repeatDayTexts(organizationId, choices.repeatDays));
-  if (!ctx.isAlive()) return;
-  if (!reply) {
-    say(genericApology());
-    return;
-  }
-  const answer = decoded(reply.body);
-  if (isSuccess(answer)) {
+  answerReply(ctx, reply, false, (answer) => {
     ctx.getData();
     ctx.getAvailableDates();
     dialog.close();
     const message = replyMessage(answer);
     if (message !== null) say(message);
-    return;
-  }
-  say(refusalMessage(answer));
+  });
 }
 
 /** "Ok" of the edit dialog: new times for one slot of the selected day. */
@@ -127,36 +143,18 @@ export async function updateSlot(
     clockText(endTime),
     slot.id,
   );
-  if (!ctx.isAlive()) return;
-  if (!reply) {
-    say(genericApology());
-    return;
-  }
-  const answer = decoded(reply.body);
-  log(JSON.stringify(withoutSecrets(answer)) ?? 'undefined');
-  if (isSuccess(answer)) {
+  answerReply(ctx, reply, true, () => {
     dialog.close();
     ctx.getData();
-    return;
-  }
-  say(refusalMessage(answer));
+  });
 }
 
 /** "Ok" of the delete confirmation; the confirmation is closed first, whatever the outcome. */
 export async function deleteSlot(ctx: CalendarContext, slot: Times, closeConfirmation: () => void): Promise<void> {
   const reply = await ApiService.deleteTimeToAvailability(ctx.driverId, dayText(ctx.selectedDay), slot.id);
   closeConfirmation();
-  if (!ctx.isAlive()) return;
-  if (!reply) {
-    say(genericApology());
-    return;
-  }
-  const answer = decoded(reply.body);
-  log(JSON.stringify(withoutSecrets(answer)) ?? 'undefined');
-  if (isSuccess(answer)) {
+  answerReply(ctx, reply, true, () => {
     ctx.getData();
     ctx.getAvailableDates();
-    return;
-  }
-  say(refusalMessage(answer));
+  });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
@@ -39,12 +40,6 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: () => undefined },
 }));
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: JSON.stringify(body) };
-}
 const slot = (id: string, starttime: string, endtime: string) => ({ starttime, endtime, _id: id });
 function dayReply(date: string, times: unknown[]) {
   return reply({ errorcode: 0, message: 'Availability.', data: [{ availiblity: { _id: `a-${date}`, date: `${date}T00:00:00.000Z`, times } }] });

@@ -1,7 +1,7 @@
 // "My Availability Calendar": the month view with a dot on every day that has slots, the selected
 // day's slots with edit and delete, and the button that adds a slot. Every change is sent at once;
 // "Save" and the back arrow only go home.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 // The month view alone: the package's index also brings its agenda, timeline and list views (and
 // their libraries), which this page does not use.
@@ -12,12 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Times } from '../models/availability';
 import { navigationRef, pop, goHome } from '../navigation/navigation';
 import type { DriverParams } from '../navigation/routes';
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
 import { primaryColor } from '../theme';
 import { formatDate } from '../utils/dates';
 import { brandGreen, alertDialoge } from '../widgets/alertDialoge';
 import { showDialogOfTimePicker, showDialogSelectAvailability } from '../widgets/availabilityDialogs';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { deleteSlot } from './availability_actions';
 import { type AvailabilityCalendar, useAvailabilityCalendar } from './availability_calendar_state';
 import { dayText } from './availability_rules';
@@ -41,10 +40,7 @@ export function AvailabilityCalendarScreen({ driverId }: DriverParams) {
   const calendar = useAvailabilityCalendar(driverId);
   const [firstMonth] = useState(() => dayText(new Date()));
 
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
+  useHiddenBarsPortrait();
 
   const selectedKey = dayText(calendar.selectedDay);
   const marks: Record<string, { marked?: boolean; selected?: boolean }> = {};

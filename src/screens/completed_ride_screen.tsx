@@ -1,18 +1,14 @@
 // The driver's completed rides: earnings, tip, the parent's rating and comment, stops and a summary.
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { StarRatingDisplay } from '../widgets/starRatingDisplay';
 
-import { type ApiReply, ApiService } from '../api/api_service';
-import { genericApology, parseJson } from '../api/reply_envelope';
+import { ApiService } from '../api/api_service';
 import type { Booking } from '../models/booking';
 import type { CompleteRide } from '../models/complete_ride';
 import { pop } from '../navigation/navigation';
-import { useOwnPage } from '../navigation/own_page';
 import type { DriverParams } from '../navigation/routes';
 import { primaryColor } from '../theme';
-import { CommonUtils } from '../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../utils/log';
+import { log } from '../utils/log';
 import { RefreshableFlatList } from '../widgets/refreshableList';
 import {
   bannerText,
@@ -26,6 +22,7 @@ import {
   summaryLine,
   tipText,
 } from './completed_ride_logic';
+import { ListPlaceholder, useBackendList } from './backend_list';
 import { NetworkPhoto } from './network_photo';
 import { PageHeader } from './page_header';
 
@@ -105,39 +102,16 @@ function CompletedRideItem({ ride }: { ride: CompleteRide }) {
 }
 
 export function CompletedRideScreen({ driverId }: DriverParams) {
-  const page = useOwnPage();
-  const [completedRides, setCompletedRides] = useState<CompleteRide[] | undefined>(undefined);
-
-  const _getdata = useCallback((): Promise<void> => {
-    const showApology = () => new CommonUtils().showMessage(genericApology(), () => pop());
-    const handle = (reply: ApiReply | undefined): void => {
-      if (!page.isAlive()) return;
-      if (!reply) {
-        showApology();
-        return;
-      }
-      const decoded = parseJson(reply.body);
-      if (!decoded) {
-        log('completed-ride reply is not JSON');
-        showApology();
-        return;
-      }
-      log('JSON Data:');
-      log(JSON.stringify(withoutSecrets(decoded.value)));
-      const outcome = readCompletedRides(decoded.value);
-      if (outcome.kind === 'apology') {
-        log(`completed rides not read: ${outcome.reason}`);
-        showApology();
-        return;
-      }
-      setCompletedRides(outcome.rides);
-    };
-    return ApiService.completeRide(driverId).then(handle);
-  }, [driverId, page]);
-
-  useEffect(() => {
-    _getdata().catch((error) => log(`completed-ride load failed: ${describeError(error)}`));
-  }, [_getdata]);
+  const { items: completedRides, reload: _getdata } = useBackendList<CompleteRide>(driverId, {
+    request: () => ApiService.completeRide(driverId),
+    read: (value) => {
+      const outcome = readCompletedRides(value);
+      return outcome.kind === 'apology' ? outcome : outcome.rides;
+    },
+    replyName: 'completed-ride',
+    listName: 'completed rides',
+    heading: 'JSON Data:',
+  });
 
   return (
     <View style={styles.page}>
@@ -152,13 +126,7 @@ export function CompletedRideScreen({ driverId }: DriverParams) {
         onRefresh={_getdata}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          completedRides === undefined ? (
-            <ActivityIndicator style={styles.spinner} color={primaryColor} testID="list-loading" />
-          ) : (
-            <Text style={styles.empty}>{NO_COMPLETED_RIDES}</Text>
-          )
-        }
+        ListEmptyComponent={<ListPlaceholder loading={completedRides === undefined} emptyText={NO_COMPLETED_RIDES} />}
       />
     </View>
   );
@@ -190,6 +158,4 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, color: '#212121' },
   summary: { marginTop: 8, fontSize: 13, color: '#424242' },
   divider: { marginTop: 12, height: StyleSheet.hairlineWidth, backgroundColor: '#000000' },
-  spinner: { marginTop: 48 },
-  empty: { marginTop: 48, textAlign: 'center', fontSize: 16, color: '#616161' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { push, replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
@@ -20,13 +21,6 @@ jest.mock('../platform/urlLauncher', () => ({
   canLaunchUrl: (url: string) => mockLauncher.canLaunchUrl(url),
   launchUrl: (url: string) => mockLauncher.launchUrl(url),
 }));
-
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: JSON.stringify(body) };
-}
 
 const BROOKSIDE = { _id: 'org-1', firstname: 'Brookside', email: 'transport@brookside.example', phone: '512-555 0142' };
 const loaded = (organization: Record<string, unknown>) => reply({ errorcode: 0, message: 'Organization.', data: [{ organization }] });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { reply } from '../api/reply_testing';
 import { navigationRef, push, replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, stackNames } from '../navigation/testing';
@@ -45,10 +46,6 @@ const SUBMITTED = 'Your application has been submitted. Kivora is reviewing and 
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
 const SUSPENDED = 'You have been suspended. Please contact support@kivora.example with questions';
 const WELCOME = 'Welcome to the team ! Your Application has been approved.';
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 function driverReply(patch: Record<string, unknown> = {}): ApiReply {
   return reply({

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { UserData } from '../models/user_data';
 import { navigationRef, push, replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -22,13 +23,6 @@ jest.mock('../api/api_service', () => ({
     getProfileDetails: (id: string) => mockApi.getProfileDetails(id),
   },
 }));
-
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: JSON.stringify(body) };
-}
 
 const RECORD = UserData.fromJson({
   _id: 'drv-7',

@@ -15,9 +15,10 @@ import { describeError, log, withoutSecrets } from '../utils/log';
 import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_page_styles';
 import { secondStreetLine } from './profile_logic';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 export const PASSWORD_NOTE =
   'Passwords must contain a minimum of 8 characters including the following: lowercase letters, uppercase letters, numbers and symbols.';
@@ -30,7 +31,7 @@ function showMessage(message: string, onOk: () => void = () => pop()): void {
 }
 
 export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: string; userData: UserData }) {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const page = useOwnPage();
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
@@ -191,7 +192,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   return (
     <SafeAreaView style={pageStyles.page}>
       <ScrollView contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
-        <ProfileHeader onBack={_onNavigateBack} />
+        <PageHeader layout="inline" onBack={_onNavigateBack} />
         <Text accessibilityRole="header" style={styles.title}>
           {detailsTitle}
         </Text>

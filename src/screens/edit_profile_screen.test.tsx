@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { UserData } from '../models/user_data';
 import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -26,9 +27,6 @@ jest.mock('../api/api_service', () => ({
 const mockPick = jest.fn<Promise<PickedImage | undefined>, []>();
 jest.mock('./profile_photo', () => ({ pickProfilePhoto: () => mockPick() }));
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
 function driver(patch: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     _id: 'drv-7',
@@ -43,10 +41,6 @@ function driver(patch: Record<string, unknown> = {}): Record<string, unknown> {
     licenseinfo: [{ _id: 'l1', licenseno: 'L-1', image: 'http://sandbox/media/l.png' }],
     ...patch,
   };
-}
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
 const loaded = (patch: Record<string, unknown> = {}) => reply({ errorcode: 0, message: 'Driver details.', data: [{ driver: driver(patch) }] });

@@ -21,7 +21,8 @@ import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
 import { NetworkPhoto } from './network_photo';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_page_styles';
 import {
   PROFILE_FIELDS,
   type ProfileField,
@@ -33,7 +34,7 @@ import {
   uploadedPhoto,
 } from './profile_logic';
 import { pickProfilePhoto } from './profile_photo';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const man = require('../../assets/images/man.png');
 const camera = require('../../assets/images/camera.png');
@@ -73,7 +74,7 @@ function showMessage(message: string, onOk: () => void = () => pop()): void {
 }
 
 export function EditProfileScreen({ userData }: { userData?: UserData }) {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const page = useOwnPage();
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
@@ -132,10 +133,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
       }
       takeRecord(outcome.value);
     }
-    _getData().catch((error) => {
-      log(`profile reload failed: ${describeError(error)}`);
-      if (page.isAlive()) showMessage(genericApology());
-    });
+    _getData().catch(failed('profile reload'));
     // Once per page: every entry builds a new editor.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -157,20 +155,35 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
       .catch((error) => log(`preferences failed: ${describeError(error)}`));
   }
 
-  function handleUpload(reply: ApiReply | undefined): void {
-    if (!page.isAlive()) return;
+  /** A save's reply while the page is open: its decoded value if it succeeded; otherwise the message why. */
+  function acceptedReply(reply: ApiReply | undefined): { value: unknown } | undefined {
+    if (!page.isAlive()) return undefined;
     if (!reply) {
       showMessage(genericApology());
-      return;
+      return undefined;
     }
     const decoded = parseJson(reply.body);
     if (decoded) logDecoded(decoded.value);
     const value = decoded?.value;
     if (!isSuccess(value)) {
       showMessage(decoded ? refusalMessage(value) : genericApology());
-      return;
+      return undefined;
     }
-    const photo = uploadedPhoto(value);
+    return { value };
+  }
+
+  /** A request that threw: logged, and the apology while the page is open. */
+  function failed(what: string) {
+    return (error: unknown) => {
+      log(`${what} failed: ${describeError(error)}`);
+      if (page.isAlive()) showMessage(genericApology());
+    };
+  }
+
+  function handleUpload(reply: ApiReply | undefined): void {
+    const accepted = acceptedReply(reply);
+    if (!accepted) return;
+    const photo = uploadedPhoto(accepted.value);
     if (photo !== undefined) storeTexts([['profilepic', photo]]);
   }
 
@@ -185,18 +198,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
       texts.profiledetails,
       texts.yearworkingwithchildren,
     );
-    if (!page.isAlive()) return;
-    if (!reply) {
-      showMessage(genericApology());
-      return;
-    }
-    const decoded = parseJson(reply.body);
-    if (decoded) logDecoded(decoded.value);
-    const value = decoded?.value;
-    if (!isSuccess(value)) {
-      showMessage(decoded ? refusalMessage(value) : genericApology());
-      return;
-    }
+    if (!acceptedReply(reply)) return;
     storeTexts(storedProfile(texts));
     showMessage('Profile updated successfully', _onNavigate);
   }
@@ -209,15 +211,9 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
     const id = recordRef.current.id;
     const photo = pickedRef.current;
     if (photo) {
-      ApiService.uploadImageProfile(id, photo).then(handleUpload, (error: unknown) => {
-        log(`profile photo upload failed: ${describeError(error)}`);
-        if (page.isAlive()) showMessage(genericApology());
-      });
+      ApiService.uploadImageProfile(id, photo).then(handleUpload, failed('profile photo upload'));
     }
-    _updateProfileInfo(id).catch((error) => {
-      log(`profile update failed: ${describeError(error)}`);
-      if (page.isAlive()) showMessage(genericApology());
-    });
+    _updateProfileInfo(id).catch(failed('profile update'));
   }
 
   function _onNavigate(): void {
@@ -240,10 +236,17 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
     };
   }
 
+  const lineFields = [
+    ['firstname', 'default', 'First Name', validations.validateFirstName],
+    ['lastname', 'default', 'Last Name', validations.validateLastName],
+    ['email', 'email-address', 'E-mail', validations.validateEmail],
+    ['mobileno', 'number-pad', 'Mobile Number', validations.validateMobile],
+  ] as const;
+
   return (
     <SafeAreaView style={pageStyles.page}>
       <ScrollView contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
-        <ProfileHeader title="Edit Profile" onBack={_onNavigate} />
+        <PageHeader layout="inline" title="Edit Profile" onBack={_onNavigate} />
         <View style={styles.photoBlock}>
           <View style={styles.photoCircle}>
             {picked ? (
@@ -265,47 +268,19 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
         </View>
         <Text style={styles.caption}>Change Photo</Text>
         <Form formKey={formKey}>
-          <View style={pageStyles.field}>
-            <RegularTextField
-              controller={controllers.firstname}
-              keyboardType="default"
-              obscureText={false}
-              hintText="First Name"
-              validator={validations.validateFirstName}
-              onSaved={onSaved('firstname')}
-            />
-          </View>
-          <View style={pageStyles.field}>
-            <RegularTextField
-              controller={controllers.lastname}
-              keyboardType="default"
-              obscureText={false}
-              hintText="Last Name"
-              validator={validations.validateLastName}
-              onSaved={onSaved('lastname')}
-            />
-          </View>
-          <View style={pageStyles.field}>
-            <RegularTextField
-              controller={controllers.email}
-              keyboardType="email-address"
-              obscureText={false}
-              hintText="E-mail"
-              validator={validations.validateEmail}
-              onSaved={onSaved('email')}
-            />
-          </View>
-          <View style={pageStyles.field}>
-            <RegularTextField
-              controller={controllers.mobileno}
-              keyboardType="number-pad"
-              obscureText={false}
-              hintText="Mobile Number"
-              textInputFormat={phoneMask}
-              validator={validations.validateMobile}
-              onSaved={onSaved('mobileno')}
-            />
-          </View>
+          {lineFields.map(([field, keyboardType, hintText, validator]) => (
+            <View key={field} style={pageStyles.field}>
+              <RegularTextField
+                controller={controllers[field]}
+                keyboardType={keyboardType}
+                obscureText={false}
+                hintText={hintText}
+                textInputFormat={field === 'mobileno' ? phoneMask : undefined}
+                validator={validator}
+                onSaved={onSaved(field)}
+              />
+            </View>
+          ))}
           <Text style={pageStyles.heading}>Profile Description</Text>
           <WhiteBoxTextField
             controller={controllers.profiledetails}

@@ -1,12 +1,12 @@
 // A scheduled booking that was changed, to read: riders by name, each stop's own type and riders.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Booking } from '../models/booking';
 import { pop } from '../navigation/navigation';
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
-import { BookingHeader, pageStyles } from './booking_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
+import { pageStyles } from './booking_page';
+import { PageHeader } from './page_header';
 import { LazyBookingRouteMap } from './lazy_route_map';
 import { Banner, EDITED_STOPS, FareLine, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { editedFare, rideTitle } from './booking_texts';
@@ -14,14 +14,11 @@ import { editedFare, rideTitle } from './booking_texts';
 export function EditRideRequestScreen({ booking }: { booking: Booking }) {
   const [scrollEnabled, setScrollEnabled] = useState(true);
 
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
+  useHiddenBarsPortrait();
 
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>
-      <BookingHeader title="Edit Ride Requests" onBack={() => pop()} />
+      <PageHeader title="Edit Ride Requests" onBack={() => pop()} titleSize={20} topInset={12} />
       <LazyBookingRouteMap locations={booking.locations} showsMyLocation={false} onTouching={(on) => setScrollEnabled(!on)} />
       <Banner title={rideTitle(booking)} />
       <ScheduleCard booking={booking} />

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOwnPage } from '../navigation/own_page';
 import { primaryColor } from '../theme';
-import { useHiddenBarsPortrait } from '../widgets/onboardingStepFrame';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const locationImage = require('../../assets/images/location.png');
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { pageSetupCalls as mockPlatform } from '../platform/pageSetupCalls.fake';
 import { setLogSink } from '../utils/log';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
 
@@ -19,27 +21,11 @@ jest.mock('../api/api_service', () => ({
   },
 }));
 
-const mockPlatform = { barsHidden: 0, portraitAllowed: 0 };
-jest.mock('../platform/systemBars', () => ({
-  hideSystemBars: () => {
-    mockPlatform.barsHidden++;
-  },
-}));
-jest.mock('../platform/orientation', () => ({
-  allowPortrait: () => {
-    mockPlatform.portraitAllowed++;
-    return Promise.resolve();
-  },
-}));
+jest.mock('../platform/systemBars', () => jest.requireActual('../platform/pageSetupCalls.fake').countingSystemBars);
+jest.mock('../platform/orientation', () => jest.requireActual('../platform/pageSetupCalls.fake').countingOrientation);
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const SENT = { errorcode: 0, message: 'We have sent password reset instructions to your email.', data: [] };
 let lines: string[] = [];
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 async function submit(email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email Address'), email);

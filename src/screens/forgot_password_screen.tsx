@@ -10,13 +10,15 @@ import { Validations } from '../utils/validations';
 import { Form, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { useOwnPage } from '../navigation/own_page';
-import { RecoveryHeader, recoveryStyles, useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
+import { PageHeader } from './page_header';
+import { recoveryStyles } from './recovery_page';
 import { genericApology, isSuccess, parseJson, refusalMessage } from '../api/reply_envelope';
 
 const INSTRUCTIONS = 'Enter your email address below to \nreceive password reset instructions';
 
 export function ForgotPasswordScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const [loading, setLoading] = useState(false);
   const [validations] = useState(() => new Validations());
   const formKey = useFormKey();
@@ -75,7 +77,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <RecoveryHeader onBack={_onNavigateBack} />
+      <PageHeader layout="inline" onBack={_onNavigateBack} />
       <Text accessibilityRole="header" style={styles.title}>
         {'Forgot Your\n'}
         <Text style={styles.bold}>Password?</Text>

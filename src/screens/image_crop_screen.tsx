@@ -15,7 +15,7 @@ import {
 import { pop } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
 import type { CropRect } from '../platform/imagePicker';
-import { useHiddenBarsPortrait } from '../widgets/onboardingStepFrame';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 import { cropRequest, finishCrop } from '../widgets/pickImage';
 import {
   ASPECT_PRESETS,

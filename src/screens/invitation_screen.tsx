@@ -11,14 +11,15 @@ import { pickContact } from '../platform/contacts';
 import { sendSms } from '../platform/sms';
 import { primaryColor } from '../theme';
 import { describeError, log } from '../utils/log';
-import { ProfileHeader, pageStyles } from './profile_header';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_page_styles';
 import { invitationText, pickedNumber } from './profile_logic';
-import { useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const call = require('../../assets/images/call.png');
 
 export function InvitationScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
   const page = useOwnPage();
   // Lives as long as the page; nothing on screen shows it.
   const recipients = useRef<string[]>([]);
@@ -48,7 +49,7 @@ export function InvitationScreen() {
   return (
     <SafeAreaView style={pageStyles.page}>
       <View style={[pageStyles.content, styles.column]}>
-        <ProfileHeader title="Invite Friends" onBack={_onNavigateBack} />
+        <PageHeader layout="inline" title="Invite Friends" onBack={_onNavigateBack} />
         <Text style={styles.lead}>Invite your friends to</Text>
         <Text style={styles.centred}>
           {'join'}

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { reply } from '../api/reply_testing';
 import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
@@ -22,10 +23,6 @@ jest.mock('../api/api_service', () => ({
 
 const APOLOGY = /^We apologize, something went wrong\. {2}Please try again later/;
 const hiddenToo = { ...exact, includeHiddenElements: true };
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: JSON.stringify(body) };
-}
 
 const NOTES = reply({
   errorcode: 0,

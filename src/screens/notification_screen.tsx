@@ -1,19 +1,14 @@
 // The messages the service sent to the driver, newest as the backend orders them, with local times.
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { type ApiReply, ApiService } from '../api/api_service';
-import { genericApology, parseJson } from '../api/reply_envelope';
+import { ApiService } from '../api/api_service';
 import type { NotificationItem } from '../models/noticification_item';
-import { goHome, pop } from '../navigation/navigation';
-import { useOwnPage } from '../navigation/own_page';
+import { goHome } from '../navigation/navigation';
 import type { DriverParams } from '../navigation/routes';
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
 import { primaryColor } from '../theme';
-import { CommonUtils } from '../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../utils/log';
 import { RefreshableFlatList } from '../widgets/refreshableList';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
+import { ListPlaceholder, useBackendList } from './backend_list';
 import { NO_NOTIFICATIONS, notificationTimeText, readNotifications } from './notification_logic';
 import { PageHeader } from './page_header';
 
@@ -36,43 +31,16 @@ function NotificationRow({ item }: { item: NotificationItem }) {
 }
 
 export function NotificationScreen({ driverId }: DriverParams) {
-  const page = useOwnPage();
-  const [notifications, setNotifications] = useState<NotificationItem[] | undefined>(undefined);
-
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
+  useHiddenBarsPortrait();
+  const { items: notifications, reload: _getdata } = useBackendList<NotificationItem>(driverId, {
+    request: () => ApiService.getNotification(driverId),
+    read: (value) => {
+      const outcome = readNotifications(value);
+      return outcome.kind === 'apology' ? outcome : outcome.items;
+    },
+    replyName: 'notification',
+    listName: 'notifications',
   });
-
-  const _getdata = useCallback((): Promise<void> => {
-    const showApology = () => new CommonUtils().showMessage(genericApology(), () => pop());
-    const handle = (reply: ApiReply | undefined): void => {
-      if (!page.isAlive()) return;
-      if (!reply) {
-        showApology();
-        return;
-      }
-      const decoded = parseJson(reply.body);
-      if (!decoded) {
-        log('notification reply is not JSON');
-        showApology();
-        return;
-      }
-      log(JSON.stringify(withoutSecrets(decoded.value)));
-      const outcome = readNotifications(decoded.value);
-      if (outcome.kind === 'apology') {
-        log(`notifications not read: ${outcome.reason}`);
-        showApology();
-        return;
-      }
-      setNotifications(outcome.items);
-    };
-    return ApiService.getNotification(driverId).then(handle);
-  }, [driverId, page]);
-
-  useEffect(() => {
-    _getdata().catch((error) => log(`notification load failed: ${describeError(error)}`));
-  }, [_getdata]);
 
   function _onNavigateBack(): void {
     goHome();
@@ -88,13 +56,7 @@ export function NotificationScreen({ driverId }: DriverParams) {
         onRefresh={_getdata}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          notifications === undefined ? (
-            <ActivityIndicator style={styles.spinner} color={primaryColor} testID="list-loading" />
-          ) : (
-            <Text style={styles.empty}>{NO_NOTIFICATIONS}</Text>
-          )
-        }
+        ListEmptyComponent={<ListPlaceholder loading={notifications === undefined} emptyText={NO_NOTIFICATIONS} />}
       />
     </View>
   );
@@ -116,6 +78,4 @@ const styles = StyleSheet.create({
   check: { width: 18, height: 18, tintColor: '#FFFFFF' },
   message: { flex: 1, marginLeft: 12, fontSize: 15, color: '#212121', lineHeight: 21 },
   time: { alignSelf: 'flex-end', marginTop: 6, fontSize: 12, color: '#757575' },
-  spinner: { marginTop: 48 },
-  empty: { marginTop: 48, textAlign: 'center', fontSize: 16, color: '#616161' },
 });

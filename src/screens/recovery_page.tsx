@@ -1,42 +1,9 @@
-// What the two password-recovery pages share: the header row and the page set-up each build does.
-import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+// What the two password-recovery pages share: their colours and page styles.
+import { StyleSheet } from 'react-native';
 
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
 import { primaryColor } from '../theme';
 
-const arrowBack = require('../../assets/images/arrow_back.png');
-const logo = require('../../assets/images/kv_logo.png');
-
 export const blueGrey = '#607D8B';
-
-/** Hides the system bars and allows both portrait orientations after every render. */
-export function useRecoveryPageSetup(): void {
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
-}
-
-/** The back arrow at the left, the logo at the right. */
-export function RecoveryHeader({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack} style={styles.back}>
-        <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { paddingVertical: 8, paddingRight: 8 },
-  arrow: { width: 24, height: 24 },
-  logo: { width: 52, height: 52 },
-});
 
 export const recoveryStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

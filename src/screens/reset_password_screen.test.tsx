@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ApiReply } from '../api/api_service';
 import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { pageSetupCalls as mockPlatform } from '../platform/pageSetupCalls.fake';
 import { setLogSink } from '../utils/log';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
 
@@ -19,18 +20,8 @@ jest.mock('../api/api_service', () => ({
   },
 }));
 
-const mockPlatform = { barsHidden: 0, portraitAllowed: 0 };
-jest.mock('../platform/systemBars', () => ({
-  hideSystemBars: () => {
-    mockPlatform.barsHidden++;
-  },
-}));
-jest.mock('../platform/orientation', () => ({
-  allowPortrait: () => {
-    mockPlatform.portraitAllowed++;
-    return Promise.resolve();
-  },
-}));
+jest.mock('../platform/systemBars', () => jest.requireActual('../platform/pageSetupCalls.fake').countingSystemBars);
+jest.mock('../platform/orientation', () => jest.requireActual('../platform/pageSetupCalls.fake').countingOrientation);
 
 
 beforeEach(async () => {

@@ -2,14 +2,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { replace } from '../navigation/navigation';
 import { primaryColor } from '../theme';
-import { blueGrey, RecoveryHeader, recoveryStyles, useRecoveryPageSetup } from './recovery_page';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
+import { PageHeader } from './page_header';
+import { blueGrey, recoveryStyles } from './recovery_page';
 
 const checkmark = require('../../assets/images/checkmark.png');
 
 const INSTRUCTIONS = 'Please check your inbox and click \nthe link to reset your password.';
 
 export function ResetPasswordScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
 
   // "Log In" and "Resend" both lead back to sign-in; "Resend" sends nothing by itself.
   function _onNavigate(): void {
@@ -22,7 +24,7 @@ export function ResetPasswordScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <RecoveryHeader onBack={_onNavigateBack} />
+      <PageHeader layout="inline" onBack={_onNavigateBack} />
       <Text accessibilityRole="header" style={styles.title}>
         {'Email has\nbeen '}
         <Text style={styles.bold}>sent</Text>

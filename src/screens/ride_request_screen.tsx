@@ -13,7 +13,8 @@ import { primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
 import { log } from '../utils/log';
 import { brandGreen } from '../widgets/alertDialoge';
-import { BookingHeader, Dot } from './booking_page';
+import { Dot } from './booking_page';
+import { PageHeader } from './page_header';
 import { BLUE_GREY, listDateLine, listDotColor, listFare, stopTime, weekdayLine } from './booking_texts';
 import { requestsOutcome } from './ride_request_logic';
 
@@ -92,7 +93,9 @@ export function RideRequestScreen({ driverId }: DriverParams) {
       keyExtractor={(booking, index) => `${booking.id ?? ''}-${index}`}
       showsVerticalScrollIndicator
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      ListHeaderComponent={<BookingHeader title="Ride Requests" onBack={_onNavigateBack} />}
+      ListHeaderComponent={
+        <PageHeader title="Ride Requests" onBack={_onNavigateBack} titleSize={20} topInset={12} />
+      }
       ListEmptyComponent={_buildRideRequests()}
       ListFooterComponent={
         <View style={styles.footer}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import type { LatLng } from '../api/directions';
 import { Booking } from '../models/booking';
 import { navigationRef, pop, push, replace } from '../navigation/navigation';
@@ -52,13 +53,6 @@ jest.mock('../widgets/RouteMap', () => ({
     return <Text testID="fake-map">{JSON.stringify(shown)}</Text>;
   },
 }));
-
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 function stopJson(srno: number, type: string, address: string, riders: string[] = [], extra: object = {}) {
   return { srno, type, address, lat: srno, long: -srno, esttime: String((srno - 1) * 600), riders: riders.map((firstname) => ({ firstname })), ...extra };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
+import { APOLOGY, reply } from '../api/reply_testing';
 import { navigationRef, replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { createFakePushMessaging } from '../platform/pushMessaging.fake';
@@ -24,8 +25,6 @@ jest.mock('../api/api_service', () => ({
 let mockPush = createFakePushMessaging('push-token-1');
 jest.mock('../platform/pushMessaging', () => ({ createPushMessaging: () => mockPush.messaging }));
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
 const UNDER_REVIEW =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
@@ -61,10 +60,6 @@ function driver(patch: Record<string, unknown> = {}): Record<string, unknown> {
     ...flags,
     ...patch,
   };
-}
-
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
 function signedIn(driverObject: Record<string, unknown>): ApiReply {

@@ -1,14 +1,15 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Children, type ReactNode } from 'react';
-import { Pressable as MockPressable } from 'react-native';
+import { Children } from 'react';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
-import { navigationRef, replace } from '../navigation/navigation';
+import { APOLOGY, reply } from '../api/reply_testing';
+import { replace } from '../navigation/navigation';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { exact, settleTimers } from '../navigation/testing';
+import { exact, settleTimers, stackRoutes } from '../navigation/testing';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
 import { setLogSink } from '../utils/log';
+import { queuedDates as mockDate } from '../widgets/datePickerTarget.fake';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -34,40 +35,13 @@ jest.mock('../widgets/pickImage', () => ({
 }));
 
 // The platform's picker is replaced by a button that picks the queued day, or cancels without one.
-const mockDate = { next: [] as Array<Date | null>, opened: [] as Array<{ first: Date; last: Date; initial: Date }> };
 jest.mock('../widgets/datePickerTarget', () => ({
-  DatePickerTarget: (props: {
-    first: Date;
-    last: Date;
-    initial: Date;
-    onPicked(date: Date): void;
-    onCancel?(): void;
-    accessibilityLabel: string;
-    children: ReactNode;
-  }) => (
-    <MockPressable
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={() => {
-        mockDate.opened.push({ first: props.first, last: props.last, initial: props.initial });
-        const day = mockDate.next.shift();
-        if (day) props.onPicked(day);
-        else props.onCancel?.();
-      }}
-    >
-      {props.children}
-    </MockPressable>
-  ),
+  DatePickerTarget: jest.requireActual('../widgets/datePickerTarget.fake').QueuedDatePicker,
 }));
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const PASSWORD = 'Pa ss#Word1';
 const PHOTO: PickedImage = { uri: 'file:///cache/cut-1.jpg' };
 let lines: string[] = [];
-
-function reply(body: unknown, status = 200): ApiReply {
-  return { status, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 function organizations(list: Array<{ _id: string; firstname: string }>): ApiReply {
   return reply({ errorcode: 0, message: 'Organizations.', data: list.length ? [{ organizations: list }] : [] });
@@ -125,9 +99,7 @@ async function next() {
   await settleTimers(5);
 }
 
-function stack() {
-  return navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
-}
+const stack = stackRoutes;
 
 async function openSignUp() {
   render(<RootNavigator />);

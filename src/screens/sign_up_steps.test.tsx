@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
-import { navigationRef, push, replace } from '../navigation/navigation';
+import { APOLOGY, reply } from '../api/reply_testing';
 import type { FromScreen } from '../navigation/routes';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { exact, settleTimers } from '../navigation/testing';
+import { exact, settleTimers, stackRoutes } from '../navigation/testing';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
+import { pageSetupCalls as mockPlatform } from '../platform/pageSetupCalls.fake';
 import { setLogSink } from '../utils/log';
+import { openOverSignIn } from './onboarding_testing';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
 
@@ -22,43 +23,20 @@ jest.mock('../api/api_service', () => ({
   },
 }));
 
-const mockPlatform = { barsHidden: 0, portraitAllowed: 0 };
-jest.mock('../platform/systemBars', () => ({
-  hideSystemBars: () => {
-    mockPlatform.barsHidden++;
-  },
-}));
-jest.mock('../platform/orientation', () => ({
-  allowPortrait: () => {
-    mockPlatform.portraitAllowed++;
-    return Promise.resolve();
-  },
-}));
+jest.mock('../platform/systemBars', () => jest.requireActual('../platform/pageSetupCalls.fake').countingSystemBars);
+jest.mock('../platform/orientation', () => jest.requireActual('../platform/pageSetupCalls.fake').countingOrientation);
 
-const APOLOGY =
-  'We apologize, something went wrong.  Please try again later and if you continue to have issues, contact support@kivora.example with details.';
 const PROFILE_HINT =
   'This is the description viewable by Parents so make sure to highlight your history with children and anything else you feel will be important for them to know about you.';
 const YEARS = 'No. of years working with children';
 
-function reply(body: unknown): ApiReply {
-  return { status: 200, headers: {} as Headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 const OK = reply({ errorcode: 0, message: 'Saved.', data: [] });
 
-function stack() {
-  return navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
-}
+const stack = stackRoutes;
 
-async function open(name: 'SignUpAddressScreen' | 'SignUpDescriptionScreen', fromScreen: FromScreen) {
-  render(<RootNavigator />);
-  await settleTimers(4);
-  // Inside the flow the step stands over step 1's place; resumed, it replaced sign-in.
-  await act(async () => replace('SignInScreen'));
-  await settleTimers(4);
-  await act(async () => (fromScreen === '' ? void push(name, { fromScreen }) : replace(name, { fromScreen })));
-  await settleTimers(6);
-}
+// Inside the flow the step stands over step 1's place; resumed, it replaced sign-in.
+const open = (name: 'SignUpAddressScreen' | 'SignUpDescriptionScreen', fromScreen: FromScreen) =>
+  openOverSignIn(name, fromScreen);
 
 function fillAddress(values: Partial<Record<string, string>> = {}) {
   const all = { 'Street Address': '4810 Red Bluff Rd', 'Street Address 2': '', City: 'Austin', State: 'TX', Zip: '78702', ...values };

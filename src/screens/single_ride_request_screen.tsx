@@ -11,7 +11,8 @@ import { CommonUtils } from '../utils/common_utils';
 import { describeError, log } from '../utils/log';
 import { brandGreen } from '../widgets/alertDialoge';
 import { confirmationDialoge } from '../widgets/confirmationDialoge';
-import { BookingHeader, pageStyles } from './booking_page';
+import { pageStyles } from './booking_page';
+import { PageHeader } from './page_header';
 import { LazyBookingRouteMap } from './lazy_route_map';
 import { Banner, FareLine, OFFER_STOPS, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { offerFare, offerTitle, rideTitle } from './booking_texts';
@@ -69,7 +70,7 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
 
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={styles.content} scrollEnabled={scrollEnabled}>
-      <BookingHeader title="Ride Requests" onBack={() => pop()} />
+      <PageHeader title="Ride Requests" onBack={() => pop()} titleSize={20} topInset={12} />
       <LazyBookingRouteMap locations={booking.locations} showsMyLocation onTouching={(on) => setScrollEnabled(!on)} />
       <Banner title={offerTitle(booking)} />
       <ScheduleCard booking={booking} />

@@ -4,8 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { webSiteUrl } from '../config';
 import { goHome, push } from '../navigation/navigation';
 import { CommonUtils } from '../utils/common_utils';
-import { ProfileHeader, pageStyles } from './profile_header';
-import { useRecoveryPageSetup } from './recovery_page';
+import { PageHeader } from './page_header';
+import { pageStyles } from './profile_page_styles';
+import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 const arrowForward = require('../../assets/images/arrow_forward.png');
 
@@ -30,7 +31,7 @@ function open(path: string): void {
 }
 
 export function TermsConditionsScreen() {
-  useRecoveryPageSetup();
+  useHiddenBarsPortrait();
 
   function _onNavigateBack(): void {
     goHome();
@@ -43,7 +44,7 @@ export function TermsConditionsScreen() {
 
   return (
     <ScrollView style={pageStyles.page} contentContainerStyle={pageStyles.content}>
-      <ProfileHeader onBack={_onNavigateBack} />
+      <PageHeader layout="inline" onBack={_onNavigateBack} />
       {POLICY_ROWS.map(([label, path]) => (
         <Pressable key={label} accessibilityRole="link" onPress={() => open(path)} style={styles.boldRow}>
           <Text style={styles.boldLabel}>{label}</Text>

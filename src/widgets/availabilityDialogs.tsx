@@ -2,12 +2,13 @@
 // slot's times. Each opening keeps its choices in a store of its own, so messages over the dialog and
 // re-renders of the route lose nothing.
 import { useRoute, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Times } from '../models/availability';
 import { showDialog } from '../navigation/dialogs';
 import { navigationRef } from '../navigation/navigation';
+import { useOwnPage } from '../navigation/own_page';
 import {
   type CalendarContext,
   type DialogHandle,
@@ -26,7 +27,7 @@ import {
   seriesText,
   weekdayOffered,
 } from '../screens/availability_rules';
-import { brandGreen } from './alertDialoge';
+import { brandGreen, panelStyles } from './alertDialoge';
 import { DatePickerTarget } from './datePickerTarget';
 import { createDialogStore, type DialogStore, useDialogStore } from './dialogStore';
 import { TimeSpinner } from './timeSpinner';
@@ -39,18 +40,12 @@ const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', '
 
 /** Closes the dialog route this component stands in, only while that route is the top page. */
 function useOwnDialog(): DialogHandle {
+  const page = useOwnPage();
   const navigation = useNavigation();
   const route = useRoute();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   return {
     close() {
-      if (!alive.current) return;
+      if (!page.isAlive()) return;
       const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
       if (top?.key === route.key) navigation.goBack();
     },
@@ -247,10 +242,10 @@ function DialogFrame({ children, onOk, testID }: { children: ReactNode; onOk: ()
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           {children}
         </ScrollView>
-        <View style={styles.okRow}>
-          <View style={styles.line} />
-          <Pressable accessibilityRole="button" onPress={onOk} style={styles.okButton}>
-            <Text style={styles.okLabel}>Ok</Text>
+        <View style={panelStyles.actionRow}>
+          <View style={panelStyles.line} />
+          <Pressable accessibilityRole="button" onPress={onOk} style={panelStyles.button}>
+            <Text style={panelStyles.buttonLabel}>Ok</Text>
           </Pressable>
         </View>
       </ImageBackground>
@@ -309,15 +304,4 @@ const styles = StyleSheet.create({
   seriesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   seriesText: { flexShrink: 1 },
   calendarIcon: { width: 28, height: 28, tintColor: '#FFFFFF' },
-  okRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, paddingBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: '#FFFFFF', marginRight: 16 },
-  okButton: {
-    backgroundColor: brandGreen,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    minWidth: 72,
-    alignItems: 'center',
-  },
-  okLabel: { color: '#000000', fontSize: 15, fontWeight: '700' },
 });

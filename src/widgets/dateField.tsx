@@ -6,6 +6,7 @@ import type { Validator } from '../utils/validations';
 import { DatePickerTarget } from './datePickerTarget';
 import { fieldTextStyle, type TextEditingController, useFormTextField } from './form';
 import { fieldErrorStyle } from './regularTextField';
+import { whiteCardStyle } from './whiteBoxTextField';
 
 const calendar = require('../../assets/images/calendar.png');
 
@@ -40,7 +41,7 @@ export function DateField({
 }: DateFieldProps) {
   const field = useFormTextField({ controller, onSaved, validator });
   return (
-    <View style={styles.card}>
+    <View style={whiteCardStyle}>
       {/* The touch reaches this wrapper before the picker opens (on web the date input takes the focus itself). */}
       <View onTouchStart={blurFirst ? () => Keyboard.dismiss() : undefined}>
         <DatePickerTarget
@@ -66,16 +67,6 @@ const LINE_HEIGHT = 20;
 const PADDING_VERTICAL = 14;
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 5,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
   target: { alignSelf: 'stretch', borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: LINE_HEIGHT + 2 * PADDING_VERTICAL },
   text: { ...fieldTextStyle, flex: 1, lineHeight: LINE_HEIGHT, paddingVertical: PADDING_VERTICAL, paddingHorizontal: 12 },

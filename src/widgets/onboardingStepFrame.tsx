@@ -1,12 +1,11 @@
 // The frame of the onboarding pages: the header row (back arrow, title where the page puts it in
 // the row, logo) and the page set-up every build of these pages does.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../navigation/navigation';
 import type { FromScreen } from '../navigation/routes';
-import { allowPortrait } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systemBars';
+import { useHiddenBarsPortrait } from './hiddenBarsPortrait';
 
 const arrowBack = require('../../assets/images/arrow_back.png');
 const logo = require('../../assets/images/kv_logo.png');
@@ -14,14 +13,6 @@ const logo = require('../../assets/images/kv_logo.png');
 /** Only a step reached inside the sign-up flow goes back; one that sign-in resumed starts there. */
 export function showsBackArrow(fromScreen: FromScreen | string): boolean {
   return fromScreen === '';
-}
-
-/** Hides the system bars and allows both portrait orientations after every render. */
-export function useHiddenBarsPortrait(): void {
-  useEffect(() => {
-    hideSystemBars();
-    void allowPortrait();
-  });
 }
 
 export interface StepHeaderRowProps {

@@ -52,7 +52,7 @@ export function WhiteBoxTextField({
   const grownHeight = grows && Platform.OS === 'web' ? contentHeight : undefined;
 
   return (
-    <View style={styles.card}>
+    <View style={whiteCardStyle}>
       <View style={styles.row}>
         <TextInput
           {...sharedInputProps}
@@ -84,7 +84,8 @@ export function WhiteBoxTextField({
   );
 }
 
-const styles = StyleSheet.create({
+/** The raised white card the white-box fields stand on. */
+export const whiteCardStyle = StyleSheet.create({
   card: {
     margin: 5,
     borderRadius: 16,
@@ -95,6 +96,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
+}).card;
+
+const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     ...fieldTextStyle,

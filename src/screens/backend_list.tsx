@@ -1,0 +1,84 @@
+// The load of a list page: one request, its reply checked and read, an apology that closes the page when the
+// reply cannot be read; and the list's placeholder while it loads or when it is empty.
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import type { ApiReply } from '../api/api_service';
+import { genericApology, parseJson } from '../api/reply_envelope';
+import { pop } from '../navigation/navigation';
+import { useOwnPage } from '../navigation/own_page';
+import { primaryColor } from '../theme';
+import { CommonUtils } from '../utils/common_utils';
+import { describeError, log, withoutSecrets } from '../utils/log';
+
+export interface ListLoad<T> {
+  /** Sends the request; a new `key` sends it again. */
+  request: () => Promise<ApiReply | undefined>;
+  /** The list a decoded reply holds, or why it holds none. */
+  read: (value: unknown) => T[] | { reason: string };
+  /** How the log lines name one reply ("… reply is not JSON", "… load failed") and the list ("… not read"). */
+  replyName: string;
+  listName: string;
+  /** A log line written before the decoded reply. */
+  heading?: string;
+}
+
+/** The list (undefined until its first reply has been read) and its reload. */
+export function useBackendList<T>(
+  key: string,
+  load: ListLoad<T>,
+): { items: T[] | undefined; reload: () => Promise<void> } {
+  const page = useOwnPage();
+  const [items, setItems] = useState<T[] | undefined>(undefined);
+
+  const reload = useCallback((): Promise<void> => {
+    const { request, read, replyName, listName, heading } = load;
+    const showApology = () => new CommonUtils().showMessage(genericApology(), () => pop());
+    const handle = (reply: ApiReply | undefined): void => {
+      if (!page.isAlive()) return;
+      if (!reply) {
+        showApology();
+        return;
+      }
+      const decoded = parseJson(reply.body);
+      if (!decoded) {
+        log(`${replyName} reply is not JSON`);
+        showApology();
+        return;
+      }
+      if (heading !== undefined) log(heading);
+      log(JSON.stringify(withoutSecrets(decoded.value)));
+      const outcome = read(decoded.value);
+      if (!Array.isArray(outcome)) {
+        log(`${listName} not read: ${outcome.reason}`);
+        showApology();
+        return;
+      }
+      setItems(outcome);
+    };
+    return request().then(handle);
+    // `key` stands for what the request is sent with; the rest of `load` is the same every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, page]);
+
+  const { replyName } = load;
+  useEffect(() => {
+    reload().catch((error) => log(`${replyName} load failed: ${describeError(error)}`));
+  }, [reload, replyName]);
+
+  return { items, reload };
+}
+
+/** The spinner until the list has loaded, then the text of an empty list. */
+export function ListPlaceholder({ loading, emptyText }: { loading: boolean; emptyText: string }) {
+  return loading ? (
+    <ActivityIndicator style={styles.spinner} color={primaryColor} testID="list-loading" />
+  ) : (
+    <Text style={styles.empty}>{emptyText}</Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 48 },
+  empty: { marginTop: 48, textAlign: 'center', fontSize: 16, color: '#616161' },
+});
