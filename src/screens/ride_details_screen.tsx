@@ -34,7 +34,7 @@ import {
 } from '../widgets/liveRide';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { StopCard } from '../widgets/stopCard';
-import { BookingHeader } from './booking_page';
+import { PageHeader } from './page_header';
 
 export const ARRIVAL_REFRESH_MS = 15_000;
 export const LOCATION_NOTICE =
@@ -295,7 +295,7 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
   return (
     <View style={styles.page} testID="ride-details-widget">
       <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <BookingHeader title="Ride Details" onBack={() => page.isAlive() && pop()} />
+        <PageHeader title="Ride Details" onBack={() => page.isAlive() && pop()} titleSize={20} topInset={12} />
         <LiveRideMapPanel
           initialCamera={camera}
           mapType={LIVE_MAP_SETTINGS.details.mapType}
