@@ -36,6 +36,8 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
           intent('android.intent.action.SENDTO', 'mailto'),
           intent('android.intent.action.DIAL', 'tel'),
           intent('android.intent.action.SENDTO', 'sms'),
+          // Driving directions of the live ride: "installed" is a question the system answers only for these.
+          intent('android.intent.action.VIEW', 'google.navigation'),
         ],
       },
     ];
@@ -58,7 +60,8 @@ const config: ExpoConfig = {
         NSExceptionDomains: { [apiHost]: { NSExceptionAllowsInsecureHTTPLoads: true } },
       },
       UIBackgroundModes: ['remote-notification'],
-      LSApplicationQueriesSchemes: ['mailto', 'tel', 'sms'],
+      // The live ride's directions ask whether Google Maps or Apple Maps is installed.
+      LSApplicationQueriesSchemes: ['mailto', 'tel', 'sms', 'comgooglemaps', 'maps'],
     },
   },
   android: {

@@ -12,6 +12,14 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: () => undefined,
 }));
 
+// The native map has no JavaScript implementation either: pages that show one render a plain view
+// in tests that do not look at the map themselves.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const MapView = ({ children }) => require('react').createElement(View, { testID: 'native-map' }, children);
+  return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', Marker: () => null, Polyline: () => null };
+});
+
 // React Navigation's stack still touches the deprecated InteractionManager, and its card animations
 // finish on timers outside act(); those notices are the library's, not ours.
 const warn = console.warn;

@@ -86,8 +86,8 @@ test('checks in a ride within the hour, begins it, opens its first stop and repo
 
   await card(page, ride).getByRole('button', { name: 'Begin Ride' }).click();
   await expect(page.getByRole('heading', { name: 'Ride Details' })).toBeVisible();
-  await expect(page.getByText('Stop 1 of 2', { exact: true })).toBeVisible();
-  await expect(page.getByText(ride.locations[0].address, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('stop-card').getByText('PICK UP LOCATION', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('stop-card').getByText(ride.locations[0].address, { exact: true })).toBeVisible();
   expect(await stored(page, 'bookingid')).toBe(ride._id);
   expect(await stored(page, 'ridestatus')).toBe('begin');
   await expect.poll(() => stored(page, 'viewed_location_warning')).toBe(true);

@@ -67,7 +67,7 @@ describe('the directions stand-in', () => {
     const preflight = await fetch(`${sandbox.url}${DIRECTIONS}`, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-methods']).toContain('GET');
-    expect((await fetch(`${sandbox.url}/sandbox-maps/maps/api/distancematrix/json`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/sandbox-maps/maps/api/geocode/json`)).status).toBe(404);
     expect((await fetch(`${sandbox.url}${DIRECTIONS}`, { method: 'POST' })).status).toBe(405);
   });
 });

@@ -9,6 +9,7 @@ import busboy from 'busboy';
 
 import { findRoute } from './api.mjs';
 import { createStalls } from './stall.mjs';
+import { handleDistanceMatrix, isDistanceMatrixPath } from './distance_matrix.mjs';
 import { handleMaps, isMapsPath } from './maps.mjs';
 import { serveSite } from './onboarding.mjs';
 import { createState, loadSeedSource, Refusal } from './state.mjs';
@@ -121,6 +122,7 @@ async function handle(ctx, req, res) {
   if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(ctx, req, res, rawPath);
   if (rawPath.startsWith('/__sandbox/')) return handleTestRoute(ctx, req, res, rawPath);
   if (rawPath.startsWith('/media/')) return serveMedia(ctx, req, res, rawPath);
+  if (isDistanceMatrixPath(rawPath)) return handleDistanceMatrix(req, res);
   if (isMapsPath(rawPath)) return handleMaps(req, res);
   if (rawPath.startsWith('/site/')) return serveSite(req, res, rawPath);
 

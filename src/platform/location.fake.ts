@@ -15,7 +15,8 @@ export function createFakeLocation() {
     /** What a request answers; the status it leaves behind. */
     answer: 'granted' as LocationPermissionStatus,
     enabled: true,
-    position: { latitude: 0, longitude: 0 } as LocationFix,
+    /** What a position read answers; an Error makes the read fail. */
+    position: { latitude: 0, longitude: 0 } as LocationFix | Error,
     addresses: [] as GeocodedAddress[] | Error,
     calls: [] as string[],
     receiver: null as FixReceiver | null,
@@ -50,13 +51,14 @@ export function createFakeLocation() {
       fake.calls.push('servicesEnabled');
       return fake.enabled;
     },
-    async getCurrentPosition() {
-      fake.calls.push('getCurrentPosition');
+    async getCurrentPosition(options) {
+      fake.calls.push(options?.highAccuracy ? 'getCurrentPosition high' : 'getCurrentPosition');
+      if (fake.position instanceof Error) throw fake.position;
       return fake.position;
     },
     async watchPosition(onFix) {
       fake.calls.push('watchPosition');
-      onFix(fake.position);
+      if (!(fake.position instanceof Error)) onFix(fake.position);
       return () => fake.calls.push('clearWatch');
     },
     async startBackgroundUpdates() {

@@ -60,8 +60,9 @@ export const location: LocationFacility = {
     return toPermission(await Location.requestForegroundPermissionsAsync());
   },
   servicesEnabled: () => Location.hasServicesEnabledAsync(),
-  async getCurrentPosition() {
-    return toFix(await Location.getCurrentPositionAsync());
+  async getCurrentPosition(options) {
+    const accuracy = options?.highAccuracy ? Location.Accuracy.High : undefined;
+    return toFix(await Location.getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy }));
   },
   async watchPosition(onFix, onError) {
     const subscription = await Location.watchPositionAsync({}, (l) => onFix(toFix(l)), onError);

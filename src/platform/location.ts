@@ -32,8 +32,10 @@ function toFix(position: GeolocationPosition): LocationFix {
   return { latitude, longitude, altitude, accuracy, heading, speed, timestamp: position.timestamp };
 }
 
-function currentPosition(): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => geolocation().getCurrentPosition(resolve, reject));
+function currentPosition(highAccuracy = false): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    geolocation().getCurrentPosition(resolve, reject, highAccuracy ? { enableHighAccuracy: true } : undefined),
+  );
 }
 
 async function queryPermission(): Promise<LocationPermission> {
@@ -68,8 +70,8 @@ export const location: LocationFacility = {
   async servicesEnabled() {
     return !!globalThis.navigator?.geolocation;
   },
-  async getCurrentPosition() {
-    return toFix(await currentPosition());
+  async getCurrentPosition(options) {
+    return toFix(await currentPosition(options?.highAccuracy));
   },
   async watchPosition(onFix, onError) {
     const id = geolocation().watchPosition((p) => onFix(toFix(p)), onError ?? null);

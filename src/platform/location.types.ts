@@ -36,7 +36,8 @@ export interface LocationFacility {
   requestPermission(): Promise<LocationPermission>;
   /** Whether the phone's location services are switched on. */
   servicesEnabled(): Promise<boolean>;
-  getCurrentPosition(): Promise<LocationFix>;
+  /** One fix now; `highAccuracy` asks for the best the phone can measure. */
+  getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<LocationFix>;
   /** Calls `onFix` with every new position until the returned function is called. */
   watchPosition(onFix: FixReceiver, onError?: (error: unknown) => void): Promise<() => void>;
   /** Starts the background location service; a start while it runs leaves it running. */

@@ -152,7 +152,7 @@ describe('the list', () => {
     await tap(screen.getByRole('button', { name: 'Ok' }));
     expect(loads()).toBe(before);
     await act(async () => {
-      void push('EditRideRequestScreen', { booking: new Booking() });
+      void push('EditRideRequestScreen', { booking: Booking.fromJson(ride('b1', 'confirmed')) });
     });
     await settleTimers(3);
     await act(async () => {

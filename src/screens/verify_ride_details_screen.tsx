@@ -1,6 +1,6 @@
 import type { RideParams } from '../navigation/routes';
-import { PlaceholderPage } from './placeholder_page';
+import { LiveRidePlaceholder } from './live_ride_placeholder';
 
-export function VerifyRideDetailsScreen(_: RideParams) {
-  return <PlaceholderPage title="Verify Rider" />;
+export function VerifyRideDetailsScreen(params: RideParams) {
+  return <LiveRidePlaceholder title="Ride Details" {...params} />;
 }

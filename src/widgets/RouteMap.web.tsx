@@ -1,9 +1,12 @@
 // The map in a browser, where no native map can be bundled: the same markers and route line drawn
 // over a plain ground, projected like a web map (Mercator) and fitted to the map's box, without tiles.
+// The browser's own position, when asked for and already permitted, is a dot that follows each fix.
 import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
+import { location } from '../platform/location';
+import { describeError, log } from '../utils/log';
 import type { LatLng, RouteMapProps } from './RouteMap.types';
 
 export type * from './RouteMap.types';
@@ -12,6 +15,7 @@ export type * from './RouteMap.types';
 const MARKER_WIDTH = 30;
 const MARKER_HEIGHT = 39;
 const PADDING = { top: MARKER_HEIGHT + 6, right: 20, bottom: 12, left: 20 };
+const DOT = 14;
 const TILE = 256;
 const GRID = 40;
 
@@ -62,9 +66,44 @@ export function fitProjection(
   };
 }
 
-export function RouteMap({ height, initialCamera, markers, polyline, onMapCreated }: RouteMapProps) {
+/**
+ * The browser's position while `active`, from a watch started only when the permission is already
+ * granted: a map never asks for it by itself.
+ */
+export function useOwnPosition(active: boolean): LatLng | null {
+  const [position, setPosition] = useState<LatLng | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void (async () => {
+      try {
+        if ((await location.getPermissionStatus()).status !== 'granted' || ended) return;
+        const cancel = await location.watchPosition(
+          (fix) => setPosition({ latitude: fix.latitude, longitude: fix.longitude }),
+          (error) => log(`own position: ${describeError(error)}`),
+        );
+        if (ended) cancel();
+        else stop = cancel;
+        // A watch beside another one may get no first fix until the position changes.
+        const now = await location.getCurrentPosition();
+        if (!ended) setPosition((seen) => seen ?? { latitude: now.latitude, longitude: now.longitude });
+      } catch (error) {
+        log(`own position: ${describeError(error)}`);
+      }
+    })();
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [active]);
+  return active ? position : null;
+}
+
+export function RouteMap({ height, initialCamera, markers, polyline, showsMyLocation, onMapCreated }: RouteMapProps) {
   const [width, setWidth] = useState(0);
   const created = useRef(false);
+  const own = useOwnPosition(showsMyLocation);
 
   useEffect(() => {
     if (created.current) return;
@@ -72,7 +111,7 @@ export function RouteMap({ height, initialCamera, markers, polyline, onMapCreate
     onMapCreated?.();
   }, [onMapCreated]);
 
-  const points = [...markers.map((m) => m.position), ...(polyline?.points ?? [])];
+  const points = [...markers.map((m) => m.position), ...(polyline?.points ?? []), ...(own ? [own] : [])];
   const project = fitProjection(points, width, height, initialCamera?.zoom ?? 16);
 
   return (
@@ -122,6 +161,13 @@ export function RouteMap({ height, initialCamera, markers, polyline, onMapCreate
             </View>
           );
         })}
+      {project && own && (
+        <View
+          testID="map-my-location"
+          pointerEvents="none"
+          style={[styles.dot, { left: project(own).x - DOT / 2, top: project(own).y - DOT / 2 }]}
+        />
+      )}
     </View>
   );
 }
@@ -141,4 +187,13 @@ const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#EEF2EA', overflow: 'hidden' },
   marker: { position: 'absolute', width: MARKER_WIDTH, height: MARKER_HEIGHT },
   markerImage: { width: MARKER_WIDTH, height: MARKER_HEIGHT },
+  dot: {
+    position: 'absolute',
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: '#4285F4',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
 });

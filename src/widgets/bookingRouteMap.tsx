@@ -20,3 +20,6 @@ export function BookingRouteMap({ locations, showsMyLocation }: { locations: rea
     />
   );
 }
+
+// The live-ride map comes with this module: both maps then share the one lazily loaded chunk.
+export { LiveRideMap } from './liveRideMap';
