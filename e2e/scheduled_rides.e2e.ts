@@ -116,7 +116,10 @@ test('checks in a ride within the hour, begins it, opens its first stop and repo
     ['state', 'Texas'],
   ]);
   await context.setGeolocation({ latitude: 30.2071, longitude: -97.7858 });
-  await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThanOrEqual(2);
+  // The browser may hand the watch the old fix again first (the ride page reads positions too).
+  await expect
+    .poll(() => new Map(posts(sandbox.requests(), 'booking/updatelocation').at(-1)!.fields).get('long'))
+    .toBe('-97.7858');
   const moved = new Map(posts(sandbox.requests(), 'booking/updatelocation').at(-1)!.fields);
   expect([moved.get('lat'), moved.get('long')]).toEqual(['30.2071', '-97.7858']);
   // 0.01 degree of longitude at this latitude on the sphere of 6378137 m: about 0.596 miles.
