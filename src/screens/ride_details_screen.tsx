@@ -79,7 +79,7 @@ export function _showLocationWarningPopup(onOk: () => void): void {
 }
 
 /** The ride's one shared booking carries the arrival time on to the next pages. */
-function writeArrivalTime(booking: Booking, text: string): string {
+export function writeArrivalTime(booking: Booking, text: string): string {
   booking.estimatedarrivaltime = text;
   return text;
 }
