@@ -334,6 +334,38 @@ describe('"Arrived at Pick Up"', () => {
   });
 });
 
+describe('"Arrived at Pick Up" through the backend client', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it.each([
+    ['a refusal', 200, JSON.stringify({ errorcode: 1, message: 'No.', data: [] })],
+    ['a 500', 500, 'down'],
+    ['a body that is not JSON', 200, '<html>'],
+  ])('shows the apology for %s and opens nothing', async (_case, status, body) => {
+    (ApiService.updateStatusRide as jest.Mock).mockRestore();
+    const sent: string[] = [];
+    global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(`${String(url)} ${String(init?.body)}`);
+      const bytes = new TextEncoder().encode(body);
+      return {
+        status,
+        headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }),
+        arrayBuffer: async () => bytes.buffer,
+        body: null,
+      } as unknown as Response;
+    }) as typeof fetch;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Arrived at Pick Up' }));
+    await advance(10);
+    expect(sent).toEqual([expect.stringMatching(/booking\/updatestausdriver driverid=d1&bookingid=b1&status=driverreached&begintime=/)]);
+    expect(screen.getByText(genericApology(), exact)).toBeTruthy();
+    expect(stackNames().slice(-2)).toEqual(['RideDetailsScreen', 'Dialog']);
+  });
+});
+
 describe('the contact card', () => {
   it('lists the riders, the parent and the emergency contact, texts and calls the stored numbers', async () => {
     await open();

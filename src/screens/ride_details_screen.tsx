@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
-import { getRouteBetweenCoordinates, type LatLng } from '../api/directions';
+import type { LatLng } from '../api/directions';
 import { genericApology } from '../api/reply_envelope';
 import type { Booking } from '../models/booking';
 import { useCoveredScreen } from '../navigation/covered_screen';
@@ -128,6 +128,8 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
     const origin = routeOrigin('details', data.locations, locationIndex, { driverPosition: driverPosition.current });
     if (!origin || !stop) return;
     try {
+      // The route client loads with the map, not with the page.
+      const { getRouteBetweenCoordinates } = await import('../widgets/bookingRouteMap');
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (!page.isAlive()) return;
       setPolyline(rideRouteLine(points));

@@ -1,18 +1,14 @@
 // A booking's stops on the route map: one marker per stop and the driving route joining them in
 // list order, requested leg by leg once the map has been created. Drawn once; never reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ImageRequireSource } from 'react-native';
 
 import { getRouteBetweenCoordinates, type LatLng } from '../api/directions';
 import type { BookingLocation } from '../models/booking_location';
 import { describeError, log } from '../utils/log';
+import { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
 import type { MapCamera, MapMarker, MapPolyline } from './RouteMap.types';
 
-export const PIN_IMAGE: ImageRequireSource = require('../../assets/images/driving_pin.png');
-export const DESTINATION_IMAGE: ImageRequireSource = require('../../assets/images/destination_map_marker.png');
-export const ROUTE_COLOR = '#287AC6';
-export const ROUTE_ID = 'poly';
-export const CAMERA_ZOOM = 14;
+export { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
 
 type Stop = Pick<BookingLocation, 'lat' | 'lng' | 'srno'>;
 

@@ -21,5 +21,5 @@ export function BookingRouteMap({ locations, showsMyLocation }: { locations: rea
   );
 }
 
-// The live-ride map comes with this module: both maps then share the one lazily loaded chunk.
-export { LiveRideMap } from './liveRideMap';
+// The live-ride map and its route client come with this module: both maps share the one lazily loaded chunk.
+export { getRouteBetweenCoordinates, LiveRideMap } from './liveRideMap';

@@ -1,5 +1,5 @@
 import { Booking } from '../models/booking';
-import { DESTINATION_IMAGE, PIN_IMAGE } from './bookingRoute';
+import { DESTINATION_IMAGE, PIN_IMAGE } from './mapStyle';
 import {
   arrivalTimeText,
   contactRows,

@@ -5,7 +5,7 @@ import type { LatLng } from '../api/directions';
 import type { Booking } from '../models/booking';
 import type { BookingLocation } from '../models/booking_location';
 import { formatJm } from '../utils/dates';
-import { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './bookingRoute';
+import { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
 import type { MapCamera, MapKind, MapMarker, MapPolyline } from './RouteMap.types';
 
 /** The three pages of a running ride. */

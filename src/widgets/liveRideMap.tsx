@@ -5,6 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { RouteMap } from './RouteMap';
 import type { RouteMapProps } from './RouteMap.types';
 
+// The directions client comes with the map: the ride pages fetch both with this one lazy module.
+export { getRouteBetweenCoordinates } from '../api/directions';
+
 export const LIVE_MAP_HEIGHT = 300;
 
 const cursor = require('../../assets/images/cursor.png');
