@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
-import { getRouteBetweenCoordinates } from '../api/directions';
 import { genericApology, parseJson } from '../api/reply_envelope';
 import { useCoveredScreen } from '../navigation/covered_screen';
 import { goHome, pop, push } from '../navigation/navigation';
@@ -135,6 +134,8 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     });
     if (!origin || !stop) return;
     try {
+      // The route client loads with the map, not with the page.
+      const { getRouteBetweenCoordinates } = await import('../widgets/bookingRouteMap');
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (page.isAlive()) setPolyline(rideRouteLine(points));
     } catch (error) {

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
-import { getRouteBetweenCoordinates } from '../api/directions';
 import { genericApology, parseJson } from '../api/reply_envelope';
 import { useCoveredScreen } from '../navigation/covered_screen';
 import { pop, push } from '../navigation/navigation';
@@ -131,7 +130,9 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     if (marker) setMarkers((shown) => withMarker(shown, marker));
     const origin = routeOrigin('verify', data.locations, locationIndex, {});
     if (!origin || !stop) return;
-    void getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng)
+    // The route client loads with the map, not with the page.
+    void import('../widgets/bookingRouteMap')
+      .then(({ getRouteBetweenCoordinates }) => getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng))
       .then((points) => {
         if (page.isAlive()) setPolyline(rideRouteLine(points));
       })
