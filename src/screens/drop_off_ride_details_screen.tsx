@@ -145,7 +145,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
 
   const _getDriverLocation = useCallback(async (): Promise<void> => {
     try {
-      if (!(await location.servicesEnabled())) return;
+      if (!(await location.servicesEnabled()) && !(await location.requestServices())) return;
       const permission = await location.getPermissionStatus();
       const askable = permission.status === 'undetermined' || (permission.status === 'denied' && permission.canAskAgain);
       if (askable && (await location.requestPermission()).status !== 'granted') return;
@@ -166,6 +166,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
           animator.push({ latitude: clampLatitude(next.latitude), longitude: wrapLongitude(next.longitude) });
         },
         (error) => log(`position stream: ${describeError(error)}`),
+        { bestAccuracy: true },
       );
       // Covered or completed while the stream was opening: it ends at once.
       if (running()) positionSubscription.current = unwatch;

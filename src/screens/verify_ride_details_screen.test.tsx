@@ -285,12 +285,25 @@ describe('the 15-second timer', () => {
     expect(location.calls).toEqual(calls);
   });
 
-  it('ends its run with location services off', async () => {
-    location.enabled = false;
+  it.each([
+    ['stay off: the run ends', false, ['servicesEnabled', 'requestServices']],
+    ['are switched on: one read', true, ['servicesEnabled', 'requestServices', 'getPermissionStatus', 'getCurrentPosition']],
+  ])('asks to switch location services on; they %s', async (_case, switched, calls) => {
+    Object.assign(location, { enabled: false, enableOnRequest: switched });
     await open(rideJson(['pickup', 'dropoff']), 0);
     await advance(15_000);
-    expect(location.calls).toEqual(['servicesEnabled']);
+    expect(location.calls).toEqual(calls);
     expect(getLocationCalls).toBe(1);
+  });
+
+  it('is not rebuilt at a resume once the ride was completed (no ride stored)', async () => {
+    await open(rideJson(['pickup', 'dropoff']), 0);
+    await act(async () => appStateHandlers[0]('background'));
+    const prefs = await getPreferences();
+    await prefs.remove('bookingid');
+    await act(async () => appStateHandlers[0]('active'));
+    await advance(45_000);
+    expect(getLocationCalls).toBe(0);
   });
 
   it('ends at a pause and runs nothing after the page closed', async () => {

@@ -41,7 +41,7 @@ export async function checkLocationOnce(): Promise<void> {
   log('_getLocation');
   void new CommonUtils().getLocation();
   try {
-    if (!(await location.servicesEnabled())) return;
+    if (!(await location.servicesEnabled()) && !(await location.requestServices())) return;
     const permission = await location.getPermissionStatus();
     const askable = permission.status === 'undetermined' || (permission.status === 'denied' && permission.canAskAgain);
     if (askable && (await location.requestPermission()).status !== 'granted') return;
@@ -115,7 +115,14 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
       } else if (next === 'active' && last !== 'active') {
         log('VerifyRideDetailsScreen transitioned to the Resumed state');
         cancelTimer();
-        timer.current = _buildCheckDistanceTimer();
+        // Covered or not; but a completed ride (none stored any more) keeps its pages' timers ended.
+        void getPreferences().then((prefs) => {
+          const ride = prefs.getString('bookingid');
+          if (ride !== undefined && ride !== '0' && AppState.currentState !== 'background') {
+            cancelTimer();
+            timer.current = _buildCheckDistanceTimer();
+          }
+        });
       }
       last = next;
     });
