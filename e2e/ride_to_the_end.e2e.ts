@@ -119,6 +119,10 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   const reportsBefore = posts(sandbox.requests(), 'booking/updatelocation').length;
   const last = ride.locations.at(-1)!;
   const moved = { latitude: last.lat - 0.002, longitude: last.long - 0.002 };
+  // The stream opens with the route: two moves make sure it has a start before the second.
+  await expect(dropOff(page).getByTestId('route-map').locator('polyline')).toHaveCount(1);
+  await context.setGeolocation({ latitude: moved.latitude - 0.001, longitude: moved.longitude });
+  await page.clock.runFor(2100);
   await context.setGeolocation(moved);
   await page.clock.runFor(2100);
   await expect(page.getByTestId('map-marker-DriverPin')).toBeVisible();
@@ -127,7 +131,7 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   // The next refresh reads the streamed position.
   await page.clock.runFor(15_000);
   const seconds = await travelSeconds(page, moved, last);
-  const possible = [jm(t + 1000 + seconds * 1000), jm(t + 18_100 + seconds * 1000)];
+  const possible = [jm(t + 1000 + seconds * 1000), jm(t + 20_200 + seconds * 1000)];
   await expect.poll(() => dropOff(page).getByTestId('arrival-time').textContent()).toMatch(new RegExp(`^(${possible.join('|')})$`));
 
   await dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' }).click();

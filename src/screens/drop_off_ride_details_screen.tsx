@@ -33,12 +33,12 @@ import {
   timeBoxText,
   withMarker,
   wrapLongitude,
+  writeArrivalTime,
 } from '../widgets/liveRide';
 import { createRideEndStore, reachedMessage, showMessageForRating } from '../widgets/rideEndDialogs';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { StopCard } from '../widgets/stopCard';
 import { BookingHeader } from './booking_page';
-import { writeArrivalTime } from './ride_details_screen';
 import { afterDropOff, driverName, ratingFields, ratingOutcome } from './ride_end_logic';
 
 export const ARRIVAL_REFRESH_MS = 15_000;
