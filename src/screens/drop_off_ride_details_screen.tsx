@@ -135,7 +135,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     if (!origin || !stop) return;
     try {
       // The route client loads with the map, not with the page.
-      const { getRouteBetweenCoordinates } = await import('../widgets/bookingRouteMap');
+      const { getRouteBetweenCoordinates } = await import('../widgets/drawnWidgets');
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (page.isAlive()) setPolyline(rideRouteLine(points));
     } catch (error) {

@@ -1,6 +1,6 @@
 // A round photo from the network: cached, a progress ring while it loads (the loaded share where the
 // size is known) and an error mark when it cannot be loaded.
-import { Image } from 'expo-image';
+import { CachedImage as Image } from '../widgets/cachedImage';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

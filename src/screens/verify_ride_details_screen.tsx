@@ -138,7 +138,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     const origin = routeOrigin('verify', data.locations, locationIndex, {});
     if (!origin || !stop) return;
     // The route client loads with the map, not with the page.
-    void import('../widgets/bookingRouteMap')
+    void import('../widgets/drawnWidgets')
       .then(({ getRouteBetweenCoordinates }) => getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng))
       .then((points) => {
         if (page.isAlive()) setPolyline(rideRouteLine(points));

@@ -20,6 +20,3 @@ export function BookingRouteMap({ locations, showsMyLocation }: { locations: rea
     />
   );
 }
-
-// The live-ride map and its route client come with this module: both maps share the one lazily loaded chunk.
-export { getRouteBetweenCoordinates, LiveRideMap } from './liveRideMap';

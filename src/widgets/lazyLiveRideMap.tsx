@@ -7,7 +7,7 @@ import type { LiveRideMapProps } from './liveRideMap';
 
 const MAP_HEIGHT = 300;
 
-const Loaded = lazy(() => import('./bookingRouteMap').then((m) => ({ default: m.LiveRideMap })));
+const Loaded = lazy(() => import('./drawnWidgets').then((m) => ({ default: m.LiveRideMap })));
 
 export function LiveRideMapPanel({
   onTouching,
