@@ -285,7 +285,8 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
         return;
       }
       const prefs = await getPreferences();
-      void prefs.setString('ridestatus', 'completed').catch((error) => log(describeError(error)));
+      // Written before the removal below, so that the two writes reach storage in this order.
+      await prefs.setString('ridestatus', 'completed').catch((error) => log(describeError(error)));
       // The service stops before the ride is removed, so that no late fix lands on the next ride.
       await location.stopBackgroundUpdates().catch((error) => log(`stopBackgroundUpdates: ${describeError(error)}`));
       for (const key of ['bookingid', 'ridestatus', 'lat', 'long']) {
