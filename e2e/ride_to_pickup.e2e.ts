@@ -136,7 +136,7 @@ test('begins the checked-in ride: the notice, the map, the arrival time, and "Ar
   await expect(pickUp).toBeVisible();
 
   await details(page).getByRole('button', { name: 'Arrived at Pick Up' }).click();
-  await expect(page.getByText('Stop 1 of 2', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('verify-ride-details-widget')).toBeVisible();
   expect(await stored(page, 'ridestatus')).toBe('driverreached');
   const reached = posts(sandbox.requests(), 'booking/updatestausdriver').map((r) => new Map(r.fields));
   expect(reached.at(-1)!.get('status')).toBe('driverreached');
@@ -162,7 +162,7 @@ test('a refused "Arrived at Pick Up" shows the apology and keeps the driver on t
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(details(page).getByRole('button', { name: 'Arrived at Pick Up' })).toBeVisible();
   expect(await stored(page, 'ridestatus')).toBe('driverreached');
-  await expect(page.getByText('Stop 1 of 2', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('verify-ride-details-widget')).toHaveCount(0);
 });
 
 test('the carpool resumes at its second pick-up; the contact card texts through the host and calls by "tel:"', async ({

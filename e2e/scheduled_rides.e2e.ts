@@ -136,8 +136,9 @@ test('a ride under way resumes at its first stop not yet verified', async ({ pag
 
   const started = rides.find((r) => r.ridestatus === 'started')!;
   await card(page, started).getByRole('button', { name: 'On going' }).click();
-  await expect(page.getByRole('heading', { name: 'Drop Off' })).toBeVisible();
-  await expect(page.getByText('Stop 2 of 3', { exact: true })).toBeVisible();
+  const dropOff = page.getByTestId('drop-off-ride-details-widget');
+  await expect(dropOff.getByRole('heading', { name: 'Ride Details' })).toBeVisible();
+  await expect(dropOff.getByTestId('stop-card').getByText('ADDITIONAL DROP OFF', { exact: true })).toBeVisible();
   expect(await stored(page, 'bookingid')).toBe(started._id);
   expect(await stored(page, 'ridestatus')).toBe('started');
   expect(posts(sandbox.requests(), 'booking/updatestausdriver')).toEqual([]);

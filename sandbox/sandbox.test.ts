@@ -282,7 +282,10 @@ describe('actions change the state', () => {
     ]);
     expect(verified.errorcode).toBe(0);
     expect((await status('completed')).errorcode).not.toBe(0); // completedtime missing
+    expect((await status('notvarified')).errorcode).toBe(0);
     expect((await status('completed', [['completedtime', '2025-04-07 16:30:41.000']])).errorcode).toBe(0);
+    // A second completion of the same ride is refused.
+    expect((await status('completed', [['completedtime', '2025-04-07 16:31:00.000']])).errorcode).not.toBe(0);
     const rated = await post('booking/raterider', [['bookingid', ride._id], ['driverid', driverid], ['message', 'Great kids'], ['ratevalue', '4.5']]);
     expect(rated.errorcode).toBe(0);
 

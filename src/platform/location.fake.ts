@@ -15,6 +15,8 @@ export function createFakeLocation() {
     /** What a request answers; the status it leaves behind. */
     answer: 'granted' as LocationPermissionStatus,
     enabled: true,
+    /** Whether a request to switch the services on succeeds. */
+    enableOnRequest: false,
     /** What a position read answers; an Error makes the read fail. */
     position: { latitude: 0, longitude: 0 } as LocationFix | Error,
     addresses: [] as GeocodedAddress[] | Error,
@@ -49,6 +51,11 @@ export function createFakeLocation() {
     },
     async servicesEnabled() {
       fake.calls.push('servicesEnabled');
+      return fake.enabled;
+    },
+    async requestServices() {
+      fake.calls.push('requestServices');
+      fake.enabled = fake.enableOnRequest;
       return fake.enabled;
     },
     async getCurrentPosition(options) {

@@ -1,6 +1,7 @@
 // Location on iOS and Android: expo-location, with expo-task-manager for the background service.
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
 import { describeError, log } from '../utils/log';
 import type {
@@ -60,12 +61,24 @@ export const location: LocationFacility = {
     return toPermission(await Location.requestForegroundPermissionsAsync());
   },
   servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  async requestServices() {
+    // Android shows its own dialog to switch them on; iOS has none and only says whether they are on.
+    if (Platform.OS === 'android') {
+      try {
+        await Location.enableNetworkProviderAsync();
+      } catch (error) {
+        log(`enableNetworkProviderAsync: ${describeError(error)}`);
+      }
+    }
+    return Location.hasServicesEnabledAsync();
+  },
   async getCurrentPosition(options) {
     const accuracy = options?.highAccuracy ? Location.Accuracy.High : undefined;
     return toFix(await Location.getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy }));
   },
-  async watchPosition(onFix, onError) {
-    const subscription = await Location.watchPositionAsync({}, (l) => onFix(toFix(l)), onError);
+  async watchPosition(onFix, onError, options) {
+    const best = options?.bestAccuracy ? { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 0, timeInterval: 0 } : {};
+    const subscription = await Location.watchPositionAsync(best, (l) => onFix(toFix(l)), onError);
     return () => subscription.remove();
   },
   async startBackgroundUpdates() {

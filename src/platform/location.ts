@@ -70,11 +70,15 @@ export const location: LocationFacility = {
   async servicesEnabled() {
     return !!globalThis.navigator?.geolocation;
   },
+  async requestServices() {
+    return !!globalThis.navigator?.geolocation;
+  },
   async getCurrentPosition(options) {
     return toFix(await currentPosition(options?.highAccuracy));
   },
-  async watchPosition(onFix, onError) {
-    const id = geolocation().watchPosition((p) => onFix(toFix(p)), onError ?? null);
+  async watchPosition(onFix, onError, options) {
+    const best = options?.bestAccuracy ? { enableHighAccuracy: true, maximumAge: 0 } : undefined;
+    const id = geolocation().watchPosition((p) => onFix(toFix(p)), onError ?? null, best);
     return () => geolocation().clearWatch(id);
   },
   async startBackgroundUpdates() {

@@ -36,10 +36,19 @@ export interface LocationFacility {
   requestPermission(): Promise<LocationPermission>;
   /** Whether the phone's location services are switched on. */
   servicesEnabled(): Promise<boolean>;
+  /** Asks the driver to switch the location services on where the platform can; resolves with whether they are on. */
+  requestServices(): Promise<boolean>;
   /** One fix now; `highAccuracy` asks for the best the phone can measure. */
   getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<LocationFix>;
-  /** Calls `onFix` with every new position until the returned function is called. */
-  watchPosition(onFix: FixReceiver, onError?: (error: unknown) => void): Promise<() => void>;
+  /**
+   * Calls `onFix` with every new position until the returned function is called; `bestAccuracy` asks
+   * for the best the platform offers, with no distance filter or time interval.
+   */
+  watchPosition(
+    onFix: FixReceiver,
+    onError?: (error: unknown) => void,
+    options?: { bestAccuracy?: boolean },
+  ): Promise<() => void>;
   /** Starts the background location service; a start while it runs leaves it running. */
   startBackgroundUpdates(): Promise<void>;
   stopBackgroundUpdates(): Promise<void>;

@@ -6,7 +6,6 @@ import { BackHandler, ImageBackground, Platform, Pressable, ScrollView, StyleShe
 import { ApiService } from '../api/api_service';
 import type { LatLng } from '../api/directions';
 import { genericApology } from '../api/reply_envelope';
-import type { Booking } from '../models/booking';
 import { useCoveredScreen } from '../navigation/covered_screen';
 import { showDialog } from '../navigation/dialogs';
 import { pop, push } from '../navigation/navigation';
@@ -31,6 +30,7 @@ import {
   stopMarker,
   timeBoxText,
   withMarker,
+  writeArrivalTime,
 } from '../widgets/liveRide';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { StopCard } from '../widgets/stopCard';
@@ -76,12 +76,6 @@ export function _showLocationWarningPopup(onOk: () => void): void {
     );
   }
   void showDialog(LocationNotice, { barrierDismissible: false });
-}
-
-/** The ride's one shared booking carries the arrival time on to the next pages. */
-function writeArrivalTime(booking: Booking, text: string): string {
-  booking.estimatedarrivaltime = text;
-  return text;
 }
 
 function line(n: number): string {

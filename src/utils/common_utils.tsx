@@ -150,6 +150,9 @@ async function reportFix(fix: LocationFix): Promise<void> {
   const userId = prefs.getString('userid') ?? 'null';
   const rideStatus = prefs.getString('ridestatus') ?? 'null';
   const here = { lat: fix.latitude, lng: fix.longitude };
+  // A fix with no ride stored (one that arrives after the completion) is not kept: it would become the
+  // next ride's previous fix.
+  if (bookingId === '0' || bookingId === '') return;
   // Stored before the first wait: the next fix measures from this one even if this one is never reported.
   void prefs.setNumber('long', here.lng).catch(() => undefined);
   void prefs.setNumber('lat', here.lat).catch(() => undefined);

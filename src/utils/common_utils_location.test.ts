@@ -155,6 +155,17 @@ describe('the update receiver', () => {
     expect(reports.map((r) => r[5])).toEqual(['0.0', expect.stringMatching(/^0\.6917/)]);
   });
 
+  it.each([
+    ['removed', {}],
+    ['"0"', { bookingid: '0' }],
+  ])('with the ride %s (a fix after the completion) stores and reports nothing', async (_case, ride) => {
+    await seedPreferences({ userid: 'd1', viewed_location_warning: true, ...ride });
+    await receive([30.25, -97.75]);
+    const prefs = await getPreferences();
+    expect([prefs.containsKey('lat'), prefs.containsKey('long')]).toEqual([false, false]);
+    expect(reports).toEqual([]);
+  });
+
   it('carries the status stored when the fix arrived', async () => {
     await seedPreferences(RIDE);
     await receive([1, 1]);

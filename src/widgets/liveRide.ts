@@ -240,6 +240,12 @@ export function arrivalTimeText(nowMs: number, travelSeconds: number): string {
   return formatJm(new Date(nowMs + travelSeconds * 1000));
 }
 
+/** The ride's one shared booking carries the arrival time on to the next pages. */
+export function writeArrivalTime(booking: Pick<Booking, 'estimatedarrivaltime'>, text: string): string {
+  booking.estimatedarrivaltime = text;
+  return text;
+}
+
 /** The times box's text: "-" for a booking without one. */
 export function timeBoxText(text: string | undefined | null): string {
   return text === undefined || text === null || text === '' ? '-' : text;

@@ -1,0 +1,207 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { APOLOGY, expect, expectDialogText, openDashboard, type SandboxRequest, test } from './fixtures';
+
+const NOT_VERIFIED =
+  'If verification cannot be completed with Rider(s), contact parent listed and if they cannot be reached try the emergency contact(s).  If verification cannot be completed after this, contact Kivora Support to resolve.';
+const REACHED =
+  'Please ensure that you have completed any special drop-off instructions and your Rider\u00A0has arrived safely before indicating Ride Completed.';
+
+interface Stop {
+  _id: string;
+  lat: number;
+  long: number;
+}
+
+interface Ride {
+  _id: string;
+  ridestatus: string;
+  locations: Stop[];
+}
+
+const START = { latitude: 30.2071, longitude: -97.7958 };
+
+/** A host page answering the native channel and reverse geocoding, recording each channel call. */
+async function installHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Array<[string, unknown]> = [];
+    (window as unknown as { hostCalls: typeof calls }).hostCalls = calls;
+    (window as unknown as { kivoraHost: object }).kivoraHost = {
+      invokeMethod: (_channel: string, method: string, args: unknown) => {
+        calls.push([method, args]);
+        return method !== 'checkForUpdate';
+      },
+      reverseGeocode: () => [{ locality: 'Austin', administrativeArea: 'Texas' }],
+    };
+  });
+}
+
+async function hostCalls(page: Page, method: string): Promise<unknown[]> {
+  const calls = await page.evaluate(() => (window as unknown as { hostCalls: Array<[string, unknown]> }).hostCalls);
+  return calls.filter(([m]) => m === method).map(([, args]) => args);
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+function posts(requests: SandboxRequest[], path: string): Array<Map<string, string>> {
+  return requests.filter((r) => r.path === `/api/${path}`).map((r) => new Map(r.fields));
+}
+
+function jm(ms: number): string {
+  const at = new Date(ms);
+  const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  return `${hours}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+async function travelSeconds(page: Page, from: { latitude: number; longitude: number }, to: Stop): Promise<number> {
+  const answer = await page.request.get(
+    `/sandbox-maps/maps/api/distancematrix/json?units=imperial&origins=${from.latitude},${from.longitude}&destinations=${to.lat},${to.long}&key=`,
+  );
+  return (await answer.json()).rows[0].elements[0].duration.value as number;
+}
+
+async function listed(page: Page, path: string): Promise<Ride[]> {
+  const driverid = String(await stored(page, 'userid'));
+  const reply = await page.request.post(`/api/${path}`, { form: { driverid } });
+  return (await reply.json()).data[0].bookings as Ride[];
+}
+
+const verify = (page: Page) => page.getByTestId('verify-ride-details-widget');
+const dropOff = (page: Page) => page.getByTestId('drop-off-ride-details-widget');
+
+/** Begins the checked-in ride from the scheduled rides and arrives at its pick-up. */
+async function arriveAtPickUp(page: Page, context: BrowserContext): Promise<Ride> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(START);
+  await installHost(page);
+  await page.clock.install({ time: new Date() });
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Scheduled Rides' }).click();
+  await expect(page.getByRole('heading', { name: 'Scheduled Rides' })).toBeVisible();
+  const ride = (await listed(page, 'booking/getscheduledridedriver')).find((r) => r.ridestatus === 'checkedin')!;
+  await page.getByTestId(`ride-card-${ride._id}`).getByRole('button', { name: 'Begin Ride' }).click();
+  await page.getByTestId('ride-details-widget').getByRole('button', { name: 'Arrived at Pick Up' }).click();
+  await expect(verify(page)).toBeVisible();
+  return ride;
+}
+
+test('a ride from the pick-up to the rating: verification, the drop-off leg, completion, four stars, home', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const ride = await arriveAtPickUp(page, context);
+  const rider = verify(page).getByTestId('rider-row');
+  await expect(rider.getByText('Léo', { exact: true })).toBeVisible();
+  await expect(rider.getByText('Secret Code - comet', { exact: true })).toBeVisible();
+  await expect(rider.getByText('DOB 2013-12-01', { exact: true })).toBeVisible();
+
+  await verify(page).getByRole('button', { name: 'Verified', exact: true }).click();
+  await expect(dropOff(page)).toBeVisible();
+  await expect(dropOff(page).getByTestId('stop-card').getByText('DESTINATION', { exact: true })).toBeVisible();
+  await expect.poll(() => hostCalls(page, 'startDriveWithPeriod3')).toEqual([{ trackingId: ride._id }]);
+  const report = posts(sandbox.requests(), 'booking/updatelocationstaus');
+  expect(report.map((f) => f.get('locationid'))).toEqual([ride.locations[0]._id]);
+  expect(report[0].get('lat')).toBe(String(ride.locations[0].lat));
+  const p3 = posts(sandbox.requests(), 'drivers/logfairmaticevent').filter((f) => f.get('switchedToPeriod') === 'P3');
+  expect(p3).toHaveLength(1);
+  expect(p3[0].get('driverName')).toMatch(/^\S+ \S+$/);
+  const scheduled = (await listed(page, 'booking/getscheduledridedriver')).find((r) => r._id === ride._id)!;
+  expect(scheduled.locations[0]).toMatchObject({ status: 'verified' });
+
+  // The car follows the phone: the stream's first position only sets the start.
+  const t = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(t + 1000);
+  await expect(page.getByTestId('map-marker-DriverPin')).toHaveCount(0);
+  const reportsBefore = posts(sandbox.requests(), 'booking/updatelocation').length;
+  const last = ride.locations.at(-1)!;
+  const moved = { latitude: last.lat - 0.002, longitude: last.long - 0.002 };
+  // The stream opens with the route: two moves make sure it has a start before the second.
+  await expect(dropOff(page).getByTestId('route-map').locator('polyline')).toHaveCount(1);
+  await context.setGeolocation({ latitude: moved.latitude - 0.001, longitude: moved.longitude });
+  await page.clock.runFor(2100);
+  await context.setGeolocation(moved);
+  await page.clock.runFor(2100);
+  await expect(page.getByTestId('map-marker-DriverPin')).toBeVisible();
+  await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThan(reportsBefore);
+
+  // The next refresh reads the streamed position.
+  await page.clock.runFor(15_000);
+  const seconds = await travelSeconds(page, moved, last);
+  const possible = [jm(t + 1000 + seconds * 1000), jm(t + 20_200 + seconds * 1000)];
+  await expect.poll(() => dropOff(page).getByTestId('arrival-time').textContent()).toMatch(new RegExp(`^(${possible.join('|')})$`));
+
+  await dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' }).click();
+  await expectDialogText(page, 'You Have Reached Your Destination');
+  await expectDialogText(page, REACHED);
+  const statusPosts = posts(sandbox.requests(), 'booking/updatestausdriver').length;
+  await page.getByRole('button', { name: 'Ride Completed' }).click();
+  await expectDialogText(page, 'Satisfied with the Rider(s) from this Family');
+  const statuses = posts(sandbox.requests(), 'booking/updatestausdriver').slice(statusPosts);
+  expect(statuses.map((f) => f.get('status'))).toEqual(['completed']);
+  await expect.poll(() => hostCalls(page, 'stopPeriod')).toEqual([{ trackingId: ride._id }]);
+  // "STOP_PERIOD" follows the accepted completion.
+  const all = sandbox.requests();
+  const completedAt = all.findIndex((r) => r.path === '/api/booking/updatestausdriver' && new Map(r.fields).get('status') === 'completed');
+  const stopAt = all.findIndex((r) => r.path === '/api/drivers/logfairmaticevent' && new Map(r.fields).get('switchedToPeriod') === 'STOP_PERIOD');
+  expect(stopAt).toBeGreaterThan(completedAt);
+  for (const key of ['bookingid', 'ridestatus', 'lat', 'long']) expect(await stored(page, key)).toBeUndefined();
+
+  await page.getByRole('button', { name: '4 stars' }).click();
+  await page.getByLabel('Comment').fill('Léo was ready on time');
+  await page.getByRole('button', { name: 'Rate Now' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  const rated = posts(sandbox.requests(), 'booking/raterider');
+  expect(rated.map((f) => [f.get('bookingid'), f.get('message'), f.get('ratevalue')])).toEqual([
+    [ride._id, 'Léo was ready on time', '4.0'],
+  ]);
+  const completed = (await listed(page, 'booking/completedridedriver')) as unknown as Array<{ booking: Ride; rate: unknown[] }>;
+  const done = completed.find((c) => c.booking._id === ride._id)!;
+  expect(done.rate).toEqual(expect.arrayContaining([expect.objectContaining({ ratevalue: 4, message: 'Léo was ready on time' })]));
+
+  await page.getByRole('button', { name: 'Completed Rides', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Completed Rides' })).toBeVisible();
+  await expect(page.getByText(`You have ${completed.length} completed rides`, { exact: true })).toBeVisible();
+});
+
+test('"Not Verified" tells whom to contact; a refused stop report and a refused completion show the apology and the ride goes on', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const ride = await arriveAtPickUp(page, context);
+  await verify(page).getByRole('button', { name: 'Not Verified' }).click();
+  await expectDialogText(page, NOT_VERIFIED);
+  expect(await stored(page, 'ridestatus')).toBe('notvarified');
+  expect(posts(sandbox.requests(), 'booking/updatestausdriver').at(-1)!.get('status')).toBe('notvarified');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(NOT_VERIFIED)).toHaveCount(0);
+
+  await page.route('**/api/booking/updatelocationstaus', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ errorcode: 7, message: 'No.', data: [] }) }),
+  );
+  await verify(page).getByRole('button', { name: 'Verified', exact: true }).click();
+  await expect(dropOff(page)).toBeAttached();
+  await expectDialogText(page, APOLOGY);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+  await page.route('**/api/booking/updatestausdriver', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ errorcode: 1, message: 'No.', data: [] }) }),
+  );
+  await dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' }).click();
+  await page.getByRole('button', { name: 'Ride Completed' }).click();
+  await expectDialogText(page, APOLOGY);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Ride Completed' })).toBeVisible();
+  expect(await stored(page, 'ridestatus')).toBe('notvarified');
+  expect(await stored(page, 'bookingid')).toBe(ride._id);
+  expect(posts(sandbox.requests(), 'drivers/logfairmaticevent').filter((f) => f.get('switchedToPeriod') === 'STOP_PERIOD')).toEqual([]);
+  expect(await hostCalls(page, 'stopPeriod')).toEqual([]);
+  // The reports go on with the ride.
+  const before = posts(sandbox.requests(), 'booking/updatelocation').length;
+  await context.setGeolocation({ latitude: START.latitude + 0.01, longitude: START.longitude });
+  await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThan(before);
+});
