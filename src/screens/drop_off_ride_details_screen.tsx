@@ -38,7 +38,7 @@ import {
 import { createRideEndStore, reachedMessage, showMessageForRating } from '../widgets/rideEndDialogs';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { StopCard } from '../widgets/stopCard';
-import { BookingHeader } from './booking_page';
+import { PageHeader } from './page_header';
 import { afterDropOff, driverName, ratingFields, ratingOutcome } from './ride_end_logic';
 
 export const ARRIVAL_REFRESH_MS = 15_000;
@@ -321,7 +321,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
   return (
     <View style={styles.page} testID="drop-off-ride-details-widget">
       <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <BookingHeader title="Ride Details" onBack={() => page.isAlive() && pop()} />
+        <PageHeader title="Ride Details" onBack={() => page.isAlive() && pop()} titleSize={20} topInset={12} />
         <LiveRideMapPanel
           initialCamera={camera}
           mapType={LIVE_MAP_SETTINGS.dropoff.mapType}

@@ -20,7 +20,7 @@ import { ContactCard } from '../widgets/contactCard';
 import { LiveRideMapPanel } from '../widgets/lazyLiveRideMap';
 import { LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from '../widgets/liveRide';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
-import { BookingHeader } from './booking_page';
+import { PageHeader } from './page_header';
 import { NetworkPhoto } from './network_photo';
 import { afterVerified, driverName, markVerified, NOT_VERIFIED_TEXT, riderLines, stopReportOutcome, VERIFY_HEADING } from './ride_end_logic';
 
@@ -205,7 +205,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
   return (
     <View style={styles.page} testID="verify-ride-details-widget">
       <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <BookingHeader title="Ride Details" onBack={() => page.isAlive() && pop()} />
+        <PageHeader title="Ride Details" onBack={() => page.isAlive() && pop()} titleSize={20} topInset={12} />
         <LiveRideMapPanel
           initialCamera={camera}
           mapType={LIVE_MAP_SETTINGS.verify.mapType}
