@@ -8,6 +8,7 @@ export const LATER_PAGE_LIBRARIES = [
   'react-native-calendars',
   'expo-image-picker',
   'expo-image-manipulator',
+  'expo-image',
 ];
 
 /** The npm packages whose modules the chunk at `file` holds (from `file`.map). */
