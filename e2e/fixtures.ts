@@ -99,3 +99,40 @@ export async function openDashboard(page: Page, account: { email: string; passwo
   await closeSafetyNotice(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
+
+/** A preference as the app stored it (JSON-decoded), or undefined when it is absent. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/**
+ * A host page answering the native channel (the update check with no, everything else with yes), reverse
+ * geocoding (Austin, Texas) and the SMS composer ("sent"); it records every call as [method, arguments].
+ */
+export async function installHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Array<[string, unknown]> = [];
+    (window as unknown as { hostCalls: typeof calls }).hostCalls = calls;
+    (window as unknown as { kivoraHost: object }).kivoraHost = {
+      invokeMethod: (_channel: string, method: string, args: unknown) => {
+        calls.push([method, args]);
+        return method !== 'checkForUpdate';
+      },
+      reverseGeocode: (lat: number, lng: number) => {
+        calls.push(['reverseGeocode', [lat, lng]]);
+        return [{ locality: 'Austin', administrativeArea: 'Texas' }];
+      },
+      sendSms: (recipients: string[], body: string) => {
+        calls.push(['sendSms', [recipients, body]]);
+        return { result: 'sent' };
+      },
+    };
+  });
+}
+
+/** The host page's calls of one method, in order, as [method, arguments]. */
+export async function hostCalls(page: Page, method: string): Promise<Array<[string, unknown]>> {
+  const calls = await page.evaluate(() => (window as unknown as { hostCalls: Array<[string, unknown]> }).hostCalls);
+  return calls.filter(([name]) => name === method);
+}

@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, type SandboxRequest, test } from './fixtures';
+import {
+  APOLOGY,
+  expect,
+  expectDialogText,
+  hostCalls,
+  installHost,
+  openDashboard,
+  type SandboxRequest,
+  stored,
+  test,
+} from './fixtures';
 
 const NOTICE =
   'This app collects location data during the ride to let the parents of the child you are transporting know where they are at all times.';
@@ -22,31 +32,6 @@ interface Ride {
 
 // Where the car starts: a few kilometres from the rides' stops.
 const START = { latitude: 30.2071, longitude: -97.7958 };
-
-/** A host page that answers the native channel, reverse geocoding and the SMS composer, recording each call. */
-async function installHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: Array<[string, unknown]> = [];
-    (window as unknown as { hostCalls: typeof calls }).hostCalls = calls;
-    (window as unknown as { kivoraHost: object }).kivoraHost = {
-      invokeMethod: (_channel: string, method: string) => method !== 'checkForUpdate',
-      reverseGeocode: () => [{ locality: 'Austin', administrativeArea: 'Texas' }],
-      sendSms: (recipients: string[], body: string) => {
-        calls.push(['sendSms', [recipients, body]]);
-        return { result: 'sent' };
-      },
-    };
-  });
-}
-
-async function hostCalls(page: Page): Promise<Array<[string, unknown]>> {
-  return page.evaluate(() => (window as unknown as { hostCalls: Array<[string, unknown]> }).hostCalls);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
 
 function posts(requests: SandboxRequest[], path: string): SandboxRequest[] {
   return requests.filter((r) => r.path === `/api/${path}`);
@@ -192,7 +177,7 @@ test('the carpool resumes at its second pick-up; the contact card texts through 
   await expect(contacts.getByText('Parent Tom | 512-555-0170', { exact: true })).toBeVisible();
   await expect(contacts.getByText('Rider Ava | -', { exact: true })).toBeVisible();
   await contacts.getByRole('button', { name: 'Text Tom' }).click();
-  await expect.poll(() => hostCalls(page)).toEqual([['sendSms', [['5125550170'], '']]]);
+  await expect.poll(() => hostCalls(page, 'sendSms')).toEqual([['sendSms', [['5125550170'], '']]]);
 
   const call = page.waitForRequest((request) => request.url().startsWith('tel:'));
   await contacts.getByRole('button', { name: 'Call Grace Walker (Mother)' }).click();

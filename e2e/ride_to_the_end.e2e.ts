@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, type SandboxRequest, test } from './fixtures';
+import {
+  APOLOGY,
+  expect,
+  expectDialogText,
+  hostCalls,
+  installHost,
+  openDashboard,
+  type SandboxRequest,
+  stored,
+  test,
+} from './fixtures';
 
 const NOT_VERIFIED =
   'If verification cannot be completed with Rider(s), contact parent listed and if they cannot be reached try the emergency contact(s).  If verification cannot be completed after this, contact Kivora Support to resolve.';
@@ -21,29 +31,9 @@ interface Ride {
 
 const START = { latitude: 30.2071, longitude: -97.7958 };
 
-/** A host page answering the native channel and reverse geocoding, recording each channel call. */
-async function installHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: Array<[string, unknown]> = [];
-    (window as unknown as { hostCalls: typeof calls }).hostCalls = calls;
-    (window as unknown as { kivoraHost: object }).kivoraHost = {
-      invokeMethod: (_channel: string, method: string, args: unknown) => {
-        calls.push([method, args]);
-        return method !== 'checkForUpdate';
-      },
-      reverseGeocode: () => [{ locality: 'Austin', administrativeArea: 'Texas' }],
-    };
-  });
-}
-
-async function hostCalls(page: Page, method: string): Promise<unknown[]> {
-  const calls = await page.evaluate(() => (window as unknown as { hostCalls: Array<[string, unknown]> }).hostCalls);
-  return calls.filter(([m]) => m === method).map(([, args]) => args);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? undefined : JSON.parse(raw);
+/** The arguments of the host page's native-channel calls of one method. */
+async function channelArgs(page: Page, method: string): Promise<unknown[]> {
+  return (await hostCalls(page, method)).map(([, args]) => args);
 }
 
 function posts(requests: SandboxRequest[], path: string): Array<Map<string, string>> {
@@ -102,7 +92,7 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   await verify(page).getByRole('button', { name: 'Verified', exact: true }).click();
   await expect(dropOff(page)).toBeVisible();
   await expect(dropOff(page).getByTestId('stop-card').getByText('DESTINATION', { exact: true })).toBeVisible();
-  await expect.poll(() => hostCalls(page, 'startDriveWithPeriod3')).toEqual([{ trackingId: ride._id }]);
+  await expect.poll(() => channelArgs(page, 'startDriveWithPeriod3')).toEqual([{ trackingId: ride._id }]);
   const report = posts(sandbox.requests(), 'booking/updatelocationstaus');
   expect(report.map((f) => f.get('locationid'))).toEqual([ride.locations[0]._id]);
   expect(report[0].get('lat')).toBe(String(ride.locations[0].lat));
@@ -142,7 +132,7 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   await expectDialogText(page, 'Satisfied with the Rider(s) from this Family');
   const statuses = posts(sandbox.requests(), 'booking/updatestausdriver').slice(statusPosts);
   expect(statuses.map((f) => f.get('status'))).toEqual(['completed']);
-  await expect.poll(() => hostCalls(page, 'stopPeriod')).toEqual([{ trackingId: ride._id }]);
+  await expect.poll(() => channelArgs(page, 'stopPeriod')).toEqual([{ trackingId: ride._id }]);
   // "STOP_PERIOD" follows the accepted completion.
   const all = sandbox.requests();
   const completedAt = all.findIndex((r) => r.path === '/api/booking/updatestausdriver' && new Map(r.fields).get('status') === 'completed');
@@ -199,7 +189,7 @@ test('"Not Verified" tells whom to contact; a refused stop report and a refused 
   expect(await stored(page, 'ridestatus')).toBe('notvarified');
   expect(await stored(page, 'bookingid')).toBe(ride._id);
   expect(posts(sandbox.requests(), 'drivers/logfairmaticevent').filter((f) => f.get('switchedToPeriod') === 'STOP_PERIOD')).toEqual([]);
-  expect(await hostCalls(page, 'stopPeriod')).toEqual([]);
+  expect(await channelArgs(page, 'stopPeriod')).toEqual([]);
   // The reports go on with the ride.
   const before = posts(sandbox.requests(), 'booking/updatelocation').length;
   await context.setGeolocation({ latitude: START.latitude + 0.01, longitude: START.longitude });

@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, type SandboxRequest, test } from './fixtures';
+import {
+  APOLOGY,
+  expect,
+  expectDialogText,
+  hostCalls,
+  installHost,
+  openDashboard,
+  type SandboxRequest,
+  stored,
+  test,
+} from './fixtures';
 
 const TOO_EARLY = 'Please check in 60 minutes prior to scheduled Pick Up';
 const NOTICE =
@@ -17,33 +27,6 @@ interface Ride {
 }
 
 const HOME = { latitude: 30.2071, longitude: -97.7958 };
-
-/** A host page that answers the native channel and reverse geocoding, recording each call. */
-async function installHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: Array<[string, unknown]> = [];
-    (window as unknown as { hostCalls: typeof calls }).hostCalls = calls;
-    (window as unknown as { kivoraHost: object }).kivoraHost = {
-      invokeMethod: (_channel: string, method: string, args: unknown) => {
-        calls.push([method, args]);
-        return method !== 'checkForUpdate';
-      },
-      reverseGeocode: (lat: number, lng: number) => {
-        calls.push(['reverseGeocode', [lat, lng]]);
-        return [{ locality: 'Austin', administrativeArea: 'Texas' }];
-      },
-    };
-  });
-}
-
-async function hostCalls(page: Page): Promise<Array<[string, unknown]>> {
-  return page.evaluate(() => (window as unknown as { hostCalls: Array<[string, unknown]> }).hostCalls);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
 
 async function openScheduledRides(page: Page, context: BrowserContext): Promise<Ride[]> {
   await context.grantPermissions(['geolocation']);
@@ -98,7 +81,7 @@ test('checks in a ride within the hour, begins it, opens its first stop and repo
   expect(p2).toBeGreaterThanOrEqual(0);
   expect(p2).toBeLessThan(begin);
   expect(log[p2].fields.find(([name]) => name === 'switchedToPeriod')).toEqual(['switchedToPeriod', 'P2']);
-  await expect.poll(async () => (await hostCalls(page)).filter(([m]) => m === 'startDriveWithPeriod2')).toEqual([
+  await expect.poll(() => hostCalls(page, 'startDriveWithPeriod2')).toEqual([
     ['startDriveWithPeriod2', { trackingId: ride._id }],
   ]);
 
@@ -142,7 +125,7 @@ test('a ride under way resumes at its first stop not yet verified', async ({ pag
   expect(await stored(page, 'bookingid')).toBe(started._id);
   expect(await stored(page, 'ridestatus')).toBe('started');
   expect(posts(sandbox.requests(), 'booking/updatestausdriver')).toEqual([]);
-  expect((await hostCalls(page)).filter(([m]) => m === 'startDriveWithPeriod2')).toEqual([]);
+  expect(await hostCalls(page, 'startDriveWithPeriod2')).toEqual([]);
   // A stored ride with the permission answered starts the reporting, with the ride's own status.
   await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThanOrEqual(1);
   expect(new Map(posts(sandbox.requests(), 'booking/updatelocation')[0].fields).get('ridestatus')).toBe('started');

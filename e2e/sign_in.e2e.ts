@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
+import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, stored, test } from './fixtures';
 
 const UNDER_REVIEW =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
 
 test('an accepted driver lands on the dashboard with the sign-in record stored', async ({ page, sandbox, consoleLines }) => {
   await openSignIn(page);

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, test } from './fixtures';
+import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, stored, test } from './fixtures';
 
 const PASSWORD = 'Fresh#2025x';
 const RIVERBEND = '64b7f1a2c3d4020000000002';
 const SITE = 'https://www.kivora.example';
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
 
 /** A 320 by 200 picture: a square cut of it is 200 by 200. */
 async function widePng(): Promise<Buffer> {
