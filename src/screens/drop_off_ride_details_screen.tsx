@@ -2,7 +2,7 @@
 // arrival time at the ride's last stop, the stop, "Arrived at Drop Off" and, at the last stop, the
 // completion of the ride and the rating of the riders.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
 import { genericApology, parseJson } from '../api/reply_envelope';
@@ -20,7 +20,7 @@ import { describeError, log, withoutSecrets } from '../utils/log';
 import { type CarStep, createCarAnimator } from '../widgets/carAnimator';
 import { ContactCard } from '../widgets/contactCard';
 import { TextEditingController } from '../widgets/form';
-import { LiveRideMapPanel } from '../widgets/lazyLiveRideMap';
+import { LiveRidePage } from '../widgets/liveRidePage';
 import {
   arrivalTimeText,
   clampLatitude,
@@ -38,7 +38,6 @@ import {
 import { createRideEndStore, reachedMessage, showMessageForRating } from '../widgets/rideEndDialogs';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { StopCard } from '../widgets/stopCard';
-import { PageHeader } from './page_header';
 import { afterDropOff, driverName, ratingFields, ratingOutcome } from './ride_end_logic';
 
 export const ARRIVAL_REFRESH_MS = 15_000;
@@ -83,7 +82,6 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
   });
   const [polyline, setPolyline] = useState<MapPolyline | null>(null);
   const [, setArrivalShown] = useState(data.estimatedarrivaltime);
-  const [scrollEnabled, setScrollEnabled] = useState(true);
   const [camera] = useState(() => liveCamera('dropoff', data.locations, locationIndex));
   const [store] = useState(createRideEndStore);
   const [commentController] = useState(() => new TextEditingController());
@@ -319,18 +317,16 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
   }, [data, driverId, locationIndex, store, _completeRide]);
 
   return (
-    <View style={styles.page} testID="drop-off-ride-details-widget">
-      <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <PageHeader title="Ride Details" onBack={() => page.isAlive() && pop()} titleSize={20} topInset={12} />
-        <LiveRideMapPanel
-          initialCamera={camera}
-          mapType={LIVE_MAP_SETTINGS.dropoff.mapType}
-          markers={markers}
-          polyline={polyline}
-          showsMyLocation={false}
-          onDirections={onDirections}
-          onTouching={(on) => setScrollEnabled(!on)}
-        />
+    <LiveRidePage
+      testID="drop-off-ride-details-widget"
+      onBack={() => page.isAlive() && pop()}
+      initialCamera={camera}
+      mapType={LIVE_MAP_SETTINGS.dropoff.mapType}
+      markers={markers}
+      polyline={polyline}
+      showsMyLocation={false}
+      onDirections={onDirections}
+    >
         <View style={styles.arrival}>
           <Text style={styles.arrivalLabel}>Est. Time Of Arrival</Text>
           <Text style={styles.arrivalValue} testID="arrival-time">
@@ -354,14 +350,11 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
           </Pressable>
         </View>
         <ContactCard booking={data} withRiders={false} />
-      </ScrollView>
-    </View>
+    </LiveRidePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingBottom: 24 },
   arrival: {
     marginHorizontal: 16,
     marginTop: 14,

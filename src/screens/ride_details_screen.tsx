@@ -1,7 +1,7 @@
 // The leg of a running ride to a pick-up: the map with the stop and the route, the pick-up and
 // arrival times, the stop, "Arrived at Pick Up" and the people to reach.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
 import type { LatLng } from '../api/directions';
@@ -19,7 +19,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { decimalText } from '../utils/decimal_text';
 import { describeError, log } from '../utils/log';
 import { ContactCard } from '../widgets/contactCard';
-import { LiveRideMapPanel } from '../widgets/lazyLiveRideMap';
+import { LiveRidePage } from '../widgets/liveRidePage';
 import {
   arrivalTimeText,
   LIVE_MAP_SETTINGS,
@@ -34,7 +34,6 @@ import {
 } from '../widgets/liveRide';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { StopCard } from '../widgets/stopCard';
-import { PageHeader } from './page_header';
 
 export const ARRIVAL_REFRESH_MS = 15_000;
 export const LOCATION_NOTICE =
@@ -99,7 +98,6 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
   const [isPostingStatus, setIsPostingStatus] = useState(false);
   const [, setArrivalShown] = useState(data.estimatedarrivaltime);
   const [hasPosition, setHasPosition] = useState(false);
-  const [scrollEnabled, setScrollEnabled] = useState(true);
   const [camera] = useState(() => liveCamera('details', data.locations, locationIndex));
   const routeDrawn = useRef(false);
   const posting = useRef(false);
@@ -287,19 +285,17 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
   );
 
   return (
-    <View style={styles.page} testID="ride-details-widget">
-      <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <PageHeader title="Ride Details" onBack={() => page.isAlive() && pop()} titleSize={20} topInset={12} />
-        <LiveRideMapPanel
-          initialCamera={camera}
-          mapType={LIVE_MAP_SETTINGS.details.mapType}
-          markers={markers}
-          polyline={polyline}
-          showsMyLocation={hasPosition}
-          onMapCreated={onMapCreated}
-          onDirections={onDirections}
-          onTouching={(on) => setScrollEnabled(!on)}
-        />
+    <LiveRidePage
+      testID="ride-details-widget"
+      onBack={() => page.isAlive() && pop()}
+      initialCamera={camera}
+      mapType={LIVE_MAP_SETTINGS.details.mapType}
+      markers={markers}
+      polyline={polyline}
+      showsMyLocation={hasPosition}
+      onMapCreated={onMapCreated}
+      onDirections={onDirections}
+    >
         <View style={styles.times}>
           <View style={styles.time}>
             <Text style={styles.timeLabel}>Pickup Time</Text>
@@ -326,14 +322,11 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
           )}
         </View>
         <ContactCard booking={data} withRiders />
-      </ScrollView>
-    </View>
+    </LiveRidePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingBottom: 24 },
   times: {
     flexDirection: 'row',
     marginHorizontal: 16,

@@ -1,7 +1,7 @@
 // The pick-up check: the served stop's riders with their code words and birth dates, "Verified" (the
 // stop report, drive period 3 at the first stop, the next stop's page) and "Not Verified".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
 import { genericApology, parseJson } from '../api/reply_envelope';
@@ -17,10 +17,9 @@ import { decimalText } from '../utils/decimal_text';
 import { describeError, log, withoutSecrets } from '../utils/log';
 import { confirmationDialoge } from '../widgets/confirmationDialoge';
 import { ContactCard } from '../widgets/contactCard';
-import { LiveRideMapPanel } from '../widgets/lazyLiveRideMap';
+import { LiveRidePage } from '../widgets/liveRidePage';
 import { LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from '../widgets/liveRide';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
-import { PageHeader } from './page_header';
 import { NetworkPhoto } from './network_photo';
 import { afterVerified, driverName, markVerified, NOT_VERIFIED_TEXT, riderLines, stopReportOutcome, VERIFY_HEADING } from './ride_end_logic';
 
@@ -76,7 +75,6 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
   const [, setStopsShown] = useState(0);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [polyline, setPolyline] = useState<MapPolyline | null>(null);
-  const [scrollEnabled, setScrollEnabled] = useState(true);
   const [camera] = useState(() => liveCamera('verify', data.locations, locationIndex));
   const reporting = useRef(false);
   const notVerifying = useRef(false);
@@ -203,18 +201,16 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
 
   const riders = stop?.riders ?? [];
   return (
-    <View style={styles.page} testID="verify-ride-details-widget">
-      <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <PageHeader title="Ride Details" onBack={() => page.isAlive() && pop()} titleSize={20} topInset={12} />
-        <LiveRideMapPanel
-          initialCamera={camera}
-          mapType={LIVE_MAP_SETTINGS.verify.mapType}
-          markers={markers}
-          polyline={polyline}
-          showsMyLocation={false}
-          onMapCreated={onMapCreated}
-          onTouching={(on) => setScrollEnabled(!on)}
-        />
+    <LiveRidePage
+      testID="verify-ride-details-widget"
+      onBack={() => page.isAlive() && pop()}
+      initialCamera={camera}
+      mapType={LIVE_MAP_SETTINGS.verify.mapType}
+      markers={markers}
+      polyline={polyline}
+      showsMyLocation={false}
+      onMapCreated={onMapCreated}
+    >
         <ImageBackground source={background} style={styles.riders} resizeMode="cover" testID="riders-box">
           <Text style={styles.heading}>{VERIFY_HEADING}</Text>
           <View style={styles.rule} />
@@ -252,14 +248,11 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
           )}
         </View>
         <ContactCard booking={data} withRiders={false} />
-      </ScrollView>
-    </View>
+    </LiveRidePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingBottom: 24 },
   riders: { marginHorizontal: 16, marginTop: 14, padding: 14, borderRadius: 10, overflow: 'hidden' },
   heading: { fontSize: 16, fontWeight: '700', color: '#212121' },
   rule: { height: 1, backgroundColor: '#BDBDBD', marginVertical: 10 },
