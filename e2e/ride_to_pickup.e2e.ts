@@ -11,6 +11,7 @@ import {
   stored,
   test,
 } from './fixtures';
+import { jm, travelSeconds } from './live_ride';
 
 const NOTICE =
   'This app collects location data during the ride to let the parents of the child you are transporting know where they are at all times.';
@@ -59,20 +60,6 @@ async function openScheduledRides(page: Page, context: BrowserContext, { granted
 
 const card = (page: Page, ride: Ride) => page.getByTestId(`ride-card-${ride._id}`);
 const details = (page: Page) => page.getByTestId('ride-details-widget');
-
-/** "h:mm a" of a time in the page's clock. */
-function jm(ms: number): string {
-  const at = new Date(ms);
-  const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  return `${hours}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
-async function travelSeconds(page: Page, from: { latitude: number; longitude: number }, to: Stop): Promise<number> {
-  const answer = await page.request.get(
-    `/sandbox-maps/maps/api/distancematrix/json?units=imperial&origins=${from.latitude},${from.longitude}&destinations=${to.lat},${to.long}&key=`,
-  );
-  return (await answer.json()).rows[0].elements[0].duration.value as number;
-}
 
 test('begins the checked-in ride: the notice, the map, the arrival time, and "Arrived at Pick Up" opens the verification', async ({
   page,

@@ -11,6 +11,7 @@ import {
   stored,
   test,
 } from './fixtures';
+import { jm, travelSeconds } from './live_ride';
 
 const NOT_VERIFIED =
   'If verification cannot be completed with Rider(s), contact parent listed and if they cannot be reached try the emergency contact(s).  If verification cannot be completed after this, contact Kivora Support to resolve.';
@@ -38,19 +39,6 @@ async function channelArgs(page: Page, method: string): Promise<unknown[]> {
 
 function posts(requests: SandboxRequest[], path: string): Array<Map<string, string>> {
   return requests.filter((r) => r.path === `/api/${path}`).map((r) => new Map(r.fields));
-}
-
-function jm(ms: number): string {
-  const at = new Date(ms);
-  const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  return `${hours}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
-async function travelSeconds(page: Page, from: { latitude: number; longitude: number }, to: Stop): Promise<number> {
-  const answer = await page.request.get(
-    `/sandbox-maps/maps/api/distancematrix/json?units=imperial&origins=${from.latitude},${from.longitude}&destinations=${to.lat},${to.long}&key=`,
-  );
-  return (await answer.json()).rows[0].elements[0].duration.value as number;
 }
 
 async function listed(page: Page, path: string): Promise<Ride[]> {

@@ -327,29 +327,29 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
       showsMyLocation={false}
       onDirections={onDirections}
     >
-        <View style={styles.arrival}>
-          <Text style={styles.arrivalLabel}>Est. Time Of Arrival</Text>
-          <Text style={styles.arrivalValue} testID="arrival-time">
-            {timeBoxText(data.estimatedarrivaltime)}
-          </Text>
-        </View>
-        <StopCard
-          booking={data}
-          locationIndex={locationIndex}
-          afterLabel={
-            stop?.status === 'verified' ? (
-              <View style={styles.badge} accessibilityLabel="Verified" testID="verified-badge">
-                <Text style={styles.badgeMark}>✓</Text>
-              </View>
-            ) : null
-          }
-        />
-        <View style={styles.action}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={_onNavigate}>
-            <Text style={styles.buttonText}>Arrived at Drop Off</Text>
-          </Pressable>
-        </View>
-        <ContactCard booking={data} withRiders={false} />
+      <View style={styles.arrival}>
+        <Text style={styles.arrivalLabel}>Est. Time Of Arrival</Text>
+        <Text style={styles.arrivalValue} testID="arrival-time">
+          {timeBoxText(data.estimatedarrivaltime)}
+        </Text>
+      </View>
+      <StopCard
+        booking={data}
+        locationIndex={locationIndex}
+        afterLabel={
+          stop?.status === 'verified' ? (
+            <View style={styles.badge} accessibilityLabel="Verified" testID="verified-badge">
+              <Text style={styles.badgeMark}>✓</Text>
+            </View>
+          ) : null
+        }
+      />
+      <View style={styles.action}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={_onNavigate}>
+          <Text style={styles.buttonText}>Arrived at Drop Off</Text>
+        </Pressable>
+      </View>
+      <ContactCard booking={data} withRiders={false} />
     </LiveRidePage>
   );
 }

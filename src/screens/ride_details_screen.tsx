@@ -296,32 +296,32 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
       onMapCreated={onMapCreated}
       onDirections={onDirections}
     >
-        <View style={styles.times}>
-          <View style={styles.time}>
-            <Text style={styles.timeLabel}>Pickup Time</Text>
-            <Text style={styles.timeValue} testID="pickup-time">
-              {data.scheduletime}
-            </Text>
-          </View>
-          <View style={styles.rule} />
-          <View style={styles.time}>
-            <Text style={styles.timeLabel}>Est. Time Of Arrival</Text>
-            <Text style={styles.timeValue} testID="arrival-time">
-              {timeBoxText(data.estimatedarrivaltime)}
-            </Text>
-          </View>
+      <View style={styles.times}>
+        <View style={styles.time}>
+          <Text style={styles.timeLabel}>Pickup Time</Text>
+          <Text style={styles.timeValue} testID="pickup-time">
+            {data.scheduletime}
+          </Text>
         </View>
-        <StopCard booking={data} locationIndex={locationIndex} />
-        <View style={styles.action}>
-          {isPostingStatus ? (
-            CommonUtils.getCircularProgress(primaryColor)
-          ) : (
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => void _onNavigate(data)}>
-              <Text style={styles.buttonText}>Arrived at Pick Up</Text>
-            </Pressable>
-          )}
+        <View style={styles.rule} />
+        <View style={styles.time}>
+          <Text style={styles.timeLabel}>Est. Time Of Arrival</Text>
+          <Text style={styles.timeValue} testID="arrival-time">
+            {timeBoxText(data.estimatedarrivaltime)}
+          </Text>
         </View>
-        <ContactCard booking={data} withRiders />
+      </View>
+      <StopCard booking={data} locationIndex={locationIndex} />
+      <View style={styles.action}>
+        {isPostingStatus ? (
+          CommonUtils.getCircularProgress(primaryColor)
+        ) : (
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void _onNavigate(data)}>
+            <Text style={styles.buttonText}>Arrived at Pick Up</Text>
+          </Pressable>
+        )}
+      </View>
+      <ContactCard booking={data} withRiders />
     </LiveRidePage>
   );
 }

@@ -211,43 +211,43 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
       showsMyLocation={false}
       onMapCreated={onMapCreated}
     >
-        <ImageBackground source={background} style={styles.riders} resizeMode="cover" testID="riders-box">
-          <Text style={styles.heading}>{VERIFY_HEADING}</Text>
-          <View style={styles.rule} />
-          {riders.map((rider, i) => {
-            const [name, code, dob] = riderLines(rider);
-            return (
-              <View key={`${i}-${rider.firstname}`} style={styles.rider} testID="rider-row">
-                <NetworkPhoto uri={rider.riderimage} size={56} label={`Photo of ${rider.firstname}`} />
-                <View style={styles.riderTexts}>
-                  <Text style={styles.bold}>{name}</Text>
-                  <Text style={styles.bold}>{code}</Text>
-                  <Text style={styles.bold}>{dob}</Text>
-                </View>
+      <ImageBackground source={background} style={styles.riders} resizeMode="cover" testID="riders-box">
+        <Text style={styles.heading}>{VERIFY_HEADING}</Text>
+        <View style={styles.rule} />
+        {riders.map((rider, i) => {
+          const [name, code, dob] = riderLines(rider);
+          return (
+            <View key={`${i}-${rider.firstname}`} style={styles.rider} testID="rider-row">
+              <NetworkPhoto uri={rider.riderimage} size={56} label={`Photo of ${rider.firstname}`} />
+              <View style={styles.riderTexts}>
+                <Text style={styles.bold}>{name}</Text>
+                <Text style={styles.bold}>{code}</Text>
+                <Text style={styles.bold}>{dob}</Text>
               </View>
-            );
-          })}
-          <View style={styles.rule} />
-        </ImageBackground>
-        <View style={styles.action}>
-          {isReporting ? (
-            CommonUtils.getCircularProgress('#4CAF50')
-          ) : (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => _onNavigate(data)}>
-              <Text style={styles.buttonText}>Verified</Text>
-            </Pressable>
-          )}
-        </View>
-        <View style={styles.action}>
-          {isNotVerifying ? (
-            CommonUtils.getCircularProgress('#E53935')
-          ) : (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void _updateStatus()}>
-              <Text style={styles.buttonText}>Not Verified</Text>
-            </Pressable>
-          )}
-        </View>
-        <ContactCard booking={data} withRiders={false} />
+            </View>
+          );
+        })}
+        <View style={styles.rule} />
+      </ImageBackground>
+      <View style={styles.action}>
+        {isReporting ? (
+          CommonUtils.getCircularProgress('#4CAF50')
+        ) : (
+          <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => _onNavigate(data)}>
+            <Text style={styles.buttonText}>Verified</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.action}>
+        {isNotVerifying ? (
+          CommonUtils.getCircularProgress('#E53935')
+        ) : (
+          <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void _updateStatus()}>
+            <Text style={styles.buttonText}>Not Verified</Text>
+          </Pressable>
+        )}
+      </View>
+      <ContactCard booking={data} withRiders={false} />
     </LiveRidePage>
   );
 }
