@@ -65,3 +65,18 @@ test('only status 200 is a reply: a 201 with a valid envelope shows the apology'
   await expect.poll(() => dialog.textContent()).toContain('We apologize, something went wrong.');
   expect(await dialog.textContent()).not.toContain('Not this one');
 });
+
+test('a sign-in answered with a redirect to another origin sends nothing there and shows the apology', async ({ page }) => {
+  await openSignIn(page);
+  // A followed redirect bypasses page.route, so the page's own request events are watched.
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).host === 'elsewhere.example') elsewhere.push(`${request.method()} ${request.url()}`);
+  });
+  await page.route('**/api/drivers/login', (route) =>
+    route.fulfill({ status: 307, headers: { location: 'http://elsewhere.example/api/drivers/login' } }),
+  );
+  await signIn(page, 'demo@kivora.example', 'Demo#2024');
+  await expectDialogText(page, APOLOGY);
+  expect(elsewhere).toEqual([]);
+});

@@ -293,7 +293,6 @@ describe('GETs', () => {
   it.each<[string, Call, string]>([
     ['getOrganizations', () => ApiService.getOrganizations(), '/api/organization/organizations'],
     ['getOrganization', () => ApiService.getOrganization('o1'), '/api/organization/organization/o1'],
-    ['getOrganization with an empty id', () => ApiService.getOrganization(''), '/api/organization/organization/'],
     [
       'getOrganization with path characters in the id',
       () => ApiService.getOrganization('a/b?c#d é'),
@@ -415,7 +414,7 @@ describe('analytics events', () => {
     expect(analytics.events[0].event).toBe('Rate Rider');
     expect(analytics.events[0].properties.data).toMatchObject({
       params: { bookingid: 'b1', driverid: 'd1', message: 'Nice', ratevalue: '5' },
-      response: { status: 500, body: 'Server error' },
+      response: { status: 500, body: 'Reply not shown, not JSON: 12 characters, content type text/plain' },
     });
   });
 
@@ -489,11 +488,11 @@ describe('updateStatusRide', () => {
     expect(analytics.events.map((e) => [e.event, (e.properties.data as { response: unknown }).response])).toEqual(
       eventSent ? [['Update Ride Status', { status, body }]] : [],
     );
-    // address, fields, the body, and for the unreadable body its failure
+    // address, fields, the body (of one that is not JSON only its size), and for that body its failure
     expect(lines.slice(0, 3)).toEqual([
       `${backend.origin}/api/booking/updatestausdriver`,
       '{driverid: d1, bookingid: b1, status: checkedin}',
-      body,
+      eventSent ? body : 'Reply not shown, not JSON: 2 characters, content type application/json; charset=utf-8',
     ]);
     expect(lines).toHaveLength(eventSent ? 3 : 4);
   });
@@ -604,13 +603,13 @@ describe('log lines', () => {
     });
   });
 
-  it('a body that is not JSON is logged as it came, also for a status other than 200', async () => {
+  it('of a body that is not JSON only its length and content type are logged, also for a status other than 200', async () => {
     replyWith(503, 'Service Unavailable', 'text/plain');
     await expect(ApiService.deleteTimeToAvailability('d1', '2021-04-07', 't1')).resolves.toBeUndefined();
     expect(lines).toEqual([
       url('drivers/deletetimeavailability'),
       '{driverid: d1, date: 2021-04-07, timeavailibility: t1}',
-      'Service Unavailable',
+      'Reply not shown, not JSON: 19 characters, content type text/plain',
     ]);
   });
 

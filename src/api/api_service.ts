@@ -14,6 +14,7 @@ import {
   formRequest,
   getReply,
   logReplyBody,
+  parseReplyJson,
   pathSegment,
   type PickedImage,
   postForm,
@@ -268,13 +269,14 @@ export class ApiService {
       log(fieldLine(fields));
       const wire = await exchange(url, formRequest(fields), CALL_TIME_LIMIT_MS, () => true);
       const body = bodyText(wire);
-      logReplyBody(body);
+      const contentType = wire.headers.get('content-type');
+      logReplyBody(body, contentType);
       if (wire.status !== 200) {
-        sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body);
+        sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body, contentType);
         return false;
       }
-      const reply: unknown = JSON.parse(body);
-      sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body);
+      const reply = parseReplyJson(body, contentType);
+      sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body, contentType);
       return isEnvelopeSuccess(reply);
     } catch (error) {
       log(describeError(error));

@@ -5,7 +5,7 @@ import polyline from '@mapbox/polyline';
 import { directionsApiKey, mapsApiBaseUrl } from '../config';
 import { isRecord } from './reply_envelope';
 import { CALL_TIME_LIMIT_MS } from './time_limits';
-import { bodyText, exchange } from './transport';
+import { bodyText, exchange, parseReplyJson } from './transport';
 
 export interface LatLng {
   latitude: number;
@@ -56,7 +56,7 @@ export async function getRouteBetweenCoordinates(
   try {
     const reply = await exchange(url, {}, CALL_TIME_LIMIT_MS, (status) => status === 200);
     if (reply.status !== 200) return [];
-    return decodePolyline(overviewPoints(JSON.parse(bodyText(reply))));
+    return decodePolyline(overviewPoints(parseReplyJson(bodyText(reply), reply.headers.get('content-type'))));
   } catch (error) {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     throw new Error(scrubbed(message, url));

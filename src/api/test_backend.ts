@@ -27,6 +27,8 @@ export interface CannedReply {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Writes the answer itself in place of the above (a body that stalls or never ends). */
+  write?: (res: http.ServerResponse) => void;
 }
 
 export const OK_ENVELOPE = '{"errorcode":0,"message":"ok","data":[]}';
@@ -100,6 +102,10 @@ export async function startTestBackend(): Promise<TestBackend> {
       }
       requests.push(request);
       const reply = respond(request);
+      if (reply.write) {
+        reply.write(res);
+        return;
+      }
       res.writeHead(reply.status ?? 200, reply.headers ?? {});
       res.end(reply.body ?? '');
     });

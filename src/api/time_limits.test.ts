@@ -264,6 +264,8 @@ it('an answer that comes after the limit changes nothing, even where the platfor
   const abortAware = globalThis.fetch;
   globalThis.fetch = async (input, init) => {
     const response = await abortAware(input, { ...init, signal: undefined });
+    // Like React Native's own fetch, it has no body stream either.
+    Object.defineProperty(response, 'body', { value: undefined });
     const arrayBuffer = response.arrayBuffer.bind(response);
     response.arrayBuffer = () => arrayBuffer().finally(bodyRead);
     return response;

@@ -8,6 +8,12 @@ export const CALL_TIME_LIMIT_MS = 30_000;
 /** Multipart POSTs carrying a photo: a few megabytes up a slow mobile link. */
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
+/**
+ * The largest reply body a call reads; a bigger one counts as no reply. Kept well above the longest
+ * real list (a history of 2,000 bookings is about 10.5 MB) so that no driver's rides are refused.
+ */
+export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
+
 /** The failure of a call that had no complete answer within its limit. */
 export class CallTimeLimitError extends Error {
   constructor(readonly limitMs: number) {

@@ -6,7 +6,7 @@ import { localTimeText } from '../utils/dates';
 import { describeError, formatFields, log, withoutSecrets } from '../utils/log';
 import { encodeForm, FORM_CONTENT_TYPE, type FormField, requireValue } from './form_encoding';
 import { decodeReplyText } from './reply_text';
-import { CALL_TIME_LIMIT_MS, fetchWithin, UPLOAD_TIME_LIMIT_MS } from './time_limits';
+import { CALL_TIME_LIMIT_MS, fetchWithin, MAX_REPLY_BYTES, UPLOAD_TIME_LIMIT_MS } from './time_limits';
 
 /** A reply with status 200, its body already decoded by its charset. */
 export interface ApiReply {
@@ -36,12 +36,6 @@ export function formRequest(fields: readonly FormField[]): RequestInit {
   return { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: encodeForm(fields) };
 }
 
-/** The body as text in the reply's charset. Reading has no time limit of its own: calls go through `exchange`. */
-export async function readBody(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeReplyText(bytes, response.headers.get('content-type'));
-}
-
 /** A reply as it came off the wire: status, headers and, where it was wanted, the whole body. */
 export interface WireReply {
   status: number;
@@ -49,10 +43,55 @@ export interface WireReply {
   bytes?: Uint8Array;
 }
 
+/** A 3xx reply, or what a browser told not to follow a redirect gives instead: an opaque reply, status 0. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+}
+
+function tooLarge(): Error {
+  return new Error(`The reply is larger than ${MAX_REPLY_BYTES} bytes`);
+}
+
+/** The whole body, refused as soon as it passes `MAX_REPLY_BYTES`. */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > MAX_REPLY_BYTES) {
+    dropUnread(response);
+    throw tooLarge();
+  }
+  // React Native's own fetch has no body stream: its reply is only checked once it is in.
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_REPLY_BYTES) throw tooLarge();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /**
  * Sends and takes the reply within `limitMs` (headers and body alike); the body is read whole when
  * `wantBody(status)` says so and dropped unread otherwise. Nothing else happens inside the limit, so
- * an answer that comes after it changes nothing.
+ * an answer that comes after it changes nothing. A redirect is never followed (it would carry the
+ * form to wherever it points) and rejects like no reply.
  */
 export function exchange(
   url: string,
@@ -60,13 +99,17 @@ export function exchange(
   limitMs: number,
   wantBody: (status: number) => boolean,
 ): Promise<WireReply> {
-  return fetchWithin(limitMs, url, init, async (response) => {
+  return fetchWithin(limitMs, url, { ...init, redirect: 'manual' }, async (response) => {
     const { status, headers } = response;
+    if (isRedirect(response)) {
+      dropUnread(response);
+      throw new Error(`The reply is a redirect${status === 0 ? '' : ` (status ${status})`}, which is not followed`);
+    }
     if (!wantBody(status)) {
       dropUnread(response);
       return { status, headers };
     }
-    return { status, headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+    return { status, headers, bytes: await readCapped(response) };
   });
 }
 
@@ -84,21 +127,48 @@ export function dropUnread(response: Response): void {
   }
 }
 
-/** A reply body as it may leave the app (log, analytics): JSON without its secret keys, other text as it came. */
-export function bodyWithoutSecrets(body: string): string {
+/** How much of a reply body the log line or the analytics event shows. */
+export const SHOWN_BODY_CHARS = 4096;
+
+/** What may be told of a body that is not JSON: its secrets cannot be found in it, so not its text. */
+function unreadableBody(body: string, contentType: string | null): string {
+  return `${body.length} characters, content type ${contentType ?? '(none)'}`;
+}
+
+/** The body decoded as JSON; the failure of a body that is not JSON does not quote it. */
+export function parseReplyJson(body: string, contentType: string | null): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new SyntaxError(`The reply is not JSON: ${unreadableBody(body, contentType)}`);
+  }
+}
+
+function cut(text: string): string {
+  if (text.length <= SHOWN_BODY_CHARS) return text;
+  // Never end on half of a surrogate pair.
+  const end = /[\uD800-\uDBFF]/.test(text[SHOWN_BODY_CHARS - 1]) ? SHOWN_BODY_CHARS - 1 : SHOWN_BODY_CHARS;
+  return `${text.slice(0, end)}… [cut, ${text.length} characters in all]`;
+}
+
+/**
+ * A reply body as it may leave the app (log, analytics): JSON without its secret keys and cut to a few
+ * KB; of any other body only its length and content type.
+ */
+export function bodyForOutside(body: string, contentType: string | null): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch {
-    return body;
+    return `Reply not shown, not JSON: ${unreadableBody(body, contentType)}`;
   }
   const clean = JSON.stringify(withoutSecrets(parsed));
-  return clean === JSON.stringify(parsed) ? body : clean;
+  return cut(clean === JSON.stringify(parsed) ? body : clean);
 }
 
-/** Logs a reply body; JSON goes out without its secret keys. */
-export function logReplyBody(body: string): void {
-  log(bodyWithoutSecrets(body));
+/** Logs a reply body as `bodyForOutside` gives it. */
+export function logReplyBody(body: string, contentType: string | null): void {
+  log(bodyForOutside(body, contentType));
 }
 
 /** Hands an event to the analytics client, if start-up has one; never affects the call's result. */
@@ -108,6 +178,7 @@ export function sendAnalyticsEvent(
   fields: readonly FormField[],
   status: number,
   body: string,
+  contentType: string | null,
 ): void {
   const client = appAnalytics.mixpanel;
   if (!client) return;
@@ -115,7 +186,7 @@ export function sendAnalyticsEvent(
   for (const [name, value] of fields) params[name] = requireValue(name, value);
   try {
     // Riders' code words and the like never go to the analytics service.
-    const sent = bodyWithoutSecrets(body);
+    const sent = bodyForOutside(body, contentType);
     client.track(event, { data: { url, params, response: { status, body: sent }, 'log-time': localTimeText() } });
   } catch (error) {
     log(describeError(error));
@@ -140,8 +211,9 @@ async function settle(
   const reply = await exchange(url, init, CALL_TIME_LIMIT_MS, needsBody);
   if (!needsBody(reply.status)) return undefined;
   const body = bodyText(reply);
-  if (logBody) logReplyBody(body);
-  if (event !== undefined) sendAnalyticsEvent(event, url, fields, reply.status, body);
+  const contentType = reply.headers.get('content-type');
+  if (logBody) logReplyBody(body, contentType);
+  if (event !== undefined) sendAnalyticsEvent(event, url, fields, reply.status, body, contentType);
   return reply.status === 200 ? { status: reply.status, headers: reply.headers, body } : undefined;
 }
 
@@ -174,10 +246,12 @@ export async function getReply(buildPath: () => string): Promise<ApiReply | unde
   }
 }
 
-/** An id as one path segment: "/", "?" and "#" are escaped, and dot segments are refused. */
+/** An id as one path segment: "/", "?" and "#" are escaped; empty and dot segments are refused. */
 export function pathSegment(name: string, value: string | null | undefined): string {
   const segment = encodeURIComponent(requireValue(name, value));
-  if (segment === '.' || segment === '..') throw new Error(`The ${name} "${segment}" cannot stand in a path`);
+  if (segment === '' || segment === '.' || segment === '..') {
+    throw new Error(`The ${name} "${segment}" cannot stand in a path`);
+  }
   return segment;
 }
 

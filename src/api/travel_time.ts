@@ -7,7 +7,7 @@ import { invokeMethod } from '../platform/nativeChannel';
 import { describeError, log } from '../utils/log';
 import { requireValue } from './form_encoding';
 import { CALL_TIME_LIMIT_MS } from './time_limits';
-import { bodyText, exchange } from './transport';
+import { bodyText, exchange, parseReplyJson } from './transport';
 
 interface Coordinates {
   currentLat: string;
@@ -57,7 +57,7 @@ export function durationSeconds(reply: unknown): number | undefined {
 async function fromDistanceMatrix(url: string): Promise<number | undefined> {
   const reply = await exchange(url, {}, CALL_TIME_LIMIT_MS, (status) => status === 200);
   if (reply.status !== 200) return undefined;
-  return durationSeconds(JSON.parse(bodyText(reply)));
+  return durationSeconds(parseReplyJson(bodyText(reply), reply.headers.get('content-type')));
 }
 
 function withoutAddress(line: string, url: string): string {

@@ -8,6 +8,8 @@ describe('backend time texts', () => {
     ['2021-04-07 16:05:09.120', [2021, 4, 7, 16, 5, 9, 120]],
     ['2021-04-07T16:05:09.120431Z', [2021, 4, 7, 16, 5, 9, 120]],
     ['2021-04-07T16:05:09+05:30', [2021, 4, 7, 16, 5, 9, 0]],
+    // year 0 is a leap year, 1900 is not
+    ['0000-02-29', [0, 2, 29, 0, 0, 0, 0]],
   ])('%s has the clock fields as written', (text, [year, month, day, hour, minute, second, millisecond]) => {
     expect(parseDateFields(text)).toEqual({ year, month, day, hour, minute, second, millisecond });
   });
@@ -20,6 +22,18 @@ describe('backend time texts', () => {
     const date = parseLocal('2021-04-07')!;
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2021, 3, 7, 0]);
     expect(formatDate(date, 'dd MMM yyyy')).toBe('07 Apr 2021');
+  });
+
+  it.each([
+    ['0004-02-29 10:20:30', 4, 1, 29],
+    ['0042-01-02', 42, 0, 2],
+    ['0099-12-31T23:59:59Z', 99, 11, 31],
+  ])('reads the year of %s as written', (text, year, month, day) => {
+    const local = parseLocal(text)!;
+    expect([local.getFullYear(), local.getMonth(), local.getDate()]).toEqual([year, month, day]);
+    const utc = parseUtc(text)!;
+    expect([utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate()]).toEqual([year, month, day]);
+    expect(formatDate(local, 'yyyy-MM-dd')).toBe(text.slice(0, 10));
   });
 
   it('reads UTC texts as UTC whatever follows the seconds', () => {

@@ -63,22 +63,33 @@ export function parseDateFields(text: string): DateFields | null {
   return { year, month, day, hour, minute, second, millisecond };
 }
 
+// The Date constructor and Date.UTC take the years 0 to 99 for 1900 to 1999; the setters take every
+// year as written.
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
 }
 
 /** The text's clock fields read as local time ("without conversion", also for "Z" texts). */
 export function parseLocal(text: string): Date | null {
   const f = parseDateFields(text);
   if (!f) return null;
-  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+  const date = new Date(0);
+  date.setFullYear(f.year, f.month - 1, f.day);
+  date.setHours(f.hour, f.minute, f.second, f.millisecond);
+  return date;
 }
 
 /** The text's clock fields read as UTC, whatever follows the seconds. */
 export function parseUtc(text: string): Date | null {
   const f = parseDateFields(text);
   if (!f) return null;
-  return new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond));
+  const date = new Date(0);
+  date.setUTCFullYear(f.year, f.month - 1, f.day);
+  date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  return date;
 }
 
 /** Minutes since midnight of an "hh:mm a" text (12 AM is midnight), or null. */
