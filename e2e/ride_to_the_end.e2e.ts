@@ -76,6 +76,9 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   await expect(rider.getByText('Léo', { exact: true })).toBeVisible();
   await expect(rider.getByText('Secret Code - comet', { exact: true })).toBeVisible();
   await expect(rider.getByText('DOB 2013-12-01', { exact: true })).toBeVisible();
+  // The phone's own position on the verification map follows the browser's fix, as on the pick-up map.
+  await context.setGeolocation({ latitude: START.latitude + 0.0005, longitude: START.longitude });
+  await expect(verify(page).getByTestId('map-my-location')).toBeVisible();
 
   await verify(page).getByRole('button', { name: 'Verified', exact: true }).click();
   await expect(dropOff(page)).toBeVisible();
@@ -104,6 +107,7 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   await context.setGeolocation(moved);
   await page.clock.runFor(2100);
   await expect(page.getByTestId('map-marker-DriverPin')).toBeVisible();
+  await expect(dropOff(page).getByTestId('map-my-location')).toBeVisible();
   await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThan(reportsBefore);
 
   // The next refresh reads the streamed position.

@@ -9,6 +9,8 @@ import type { RouteName } from './routes';
 export interface CoveredScreen {
   /** False once a page has covered this one or it has gone: nothing more may start. */
   isRunning(): boolean;
+  /** Whether a page covers this one now (it may have been uncovered again since). */
+  isCovered(): boolean;
   /** Registers a release (clear a timer, end a stream); run once at the end, at once when it is over. */
   own(release: () => void): void;
 }
@@ -32,6 +34,7 @@ export function useCoveredScreen(events: CoveredScreenEvents = {}): CoveredScree
   const route = useRoute();
   const covered = useNavigationState((state) => isCoveredIn(state.routes, route.key));
   const running = useRef(true);
+  const coveredNow = useRef(covered);
   const releases = useRef<Array<() => void>>([]);
   const latest = useRef(events);
   useEffect(() => {
@@ -41,6 +44,7 @@ export function useCoveredScreen(events: CoveredScreenEvents = {}): CoveredScree
   const handle = useMemo<CoveredScreen & { end(): void }>(
     () => ({
       isRunning: () => running.current,
+      isCovered: () => coveredNow.current,
       own(release) {
         if (running.current) releases.current.push(release);
         else release();
@@ -54,6 +58,7 @@ export function useCoveredScreen(events: CoveredScreenEvents = {}): CoveredScree
   );
 
   useEffect(() => {
+    coveredNow.current = covered;
     if (covered) {
       handle.end();
       latest.current.onCovered?.();

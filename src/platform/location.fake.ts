@@ -15,6 +15,10 @@ export function createFakeLocation() {
     /** What a request answers; the status it leaves behind. */
     answer: 'granted' as LocationPermissionStatus,
     enabled: true,
+    /** Whether the background service runs: set by its start and stop, or by a test. */
+    backgroundRunning: false,
+    /** What the running check does instead of answering, when set. */
+    runningCheckError: null as Error | null,
     /** Whether a request to switch the services on succeeds. */
     enableOnRequest: false,
     /** What a position read answers; an Error makes the read fail. */
@@ -68,11 +72,18 @@ export function createFakeLocation() {
       if (!(fake.position instanceof Error)) onFix(fake.position);
       return () => fake.calls.push('clearWatch');
     },
+    async backgroundUpdatesRunning() {
+      fake.calls.push('backgroundUpdatesRunning');
+      if (fake.runningCheckError) throw fake.runningCheckError;
+      return fake.backgroundRunning;
+    },
     async startBackgroundUpdates() {
       fake.calls.push('startBackgroundUpdates');
+      fake.backgroundRunning = true;
     },
     async stopBackgroundUpdates() {
       fake.calls.push('stopBackgroundUpdates');
+      fake.backgroundRunning = false;
     },
     setBackgroundReceiver(next) {
       fake.calls.push('setBackgroundReceiver');

@@ -81,6 +81,7 @@ export const location: LocationFacility = {
     const subscription = await Location.watchPositionAsync(best, (l) => onFix(toFix(l)), onError);
     return () => subscription.remove();
   },
+  backgroundUpdatesRunning: () => Location.hasStartedLocationUpdatesAsync(BACKGROUND_LOCATION_TASK),
   async startBackgroundUpdates() {
     await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, {
       // Android 8+ keeps delivering in the background only from a foreground service with a notification.

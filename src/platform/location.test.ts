@@ -49,6 +49,12 @@ describe('on iOS and Android', () => {
     await expect(native.location.reverseGeocode(30.2, -97.7)).resolves.toEqual([{ locality: 'Austin', administrativeArea: 'Texas' }]);
   });
 
+  it('tells whether the background task runs by asking the platform for that task', async () => {
+    jest.mocked(Location.hasStartedLocationUpdatesAsync).mockResolvedValueOnce(false);
+    await expect(native.location.backgroundUpdatesRunning()).resolves.toBe(false);
+    expect(Location.hasStartedLocationUpdatesAsync).toHaveBeenLastCalledWith(native.BACKGROUND_LOCATION_TASK);
+  });
+
   it.each([
     ['granted', true, 'granted'],
     ['denied', false, 'denied'],
@@ -125,14 +131,17 @@ describe('in the browser', () => {
   it('keeps one position watch for the background service and feeds the current receiver', async () => {
     const seen: string[] = [];
     web.location.setBackgroundReceiver((fix) => seen.push(`a ${fix.latitude}`));
+    await expect(web.location.backgroundUpdatesRunning()).resolves.toBe(false);
     await web.location.startBackgroundUpdates();
     await web.location.startBackgroundUpdates();
     expect(watchers.size).toBe(1);
+    await expect(web.location.backgroundUpdatesRunning()).resolves.toBe(true);
     const [watch] = watchers.values();
     watch(position(10, 20));
     web.location.setBackgroundReceiver((fix) => seen.push(`b ${fix.latitude}`));
     watch(position(11, 21));
     await web.location.stopBackgroundUpdates();
+    await expect(web.location.backgroundUpdatesRunning()).resolves.toBe(false);
     expect(seen).toEqual(['a 10', 'b 11']);
     expect(cleared).toEqual([1]);
   });

@@ -81,6 +81,9 @@ export const location: LocationFacility = {
     const id = geolocation().watchPosition((p) => onFix(toFix(p)), onError ?? null, best);
     return () => geolocation().clearWatch(id);
   },
+  async backgroundUpdatesRunning() {
+    return backgroundWatch !== undefined;
+  },
   async startBackgroundUpdates() {
     if (backgroundWatch !== undefined) return;
     backgroundWatch = geolocation().watchPosition((p) => receiver?.(toFix(p)));

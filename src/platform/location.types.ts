@@ -49,7 +49,9 @@ export interface LocationFacility {
     onError?: (error: unknown) => void,
     options?: { bestAccuracy?: boolean },
   ): Promise<() => void>;
-  /** Starts the background location service; a start while it runs leaves it running. */
+  /** Whether the background location service runs (started and not stopped since, by us or the system). */
+  backgroundUpdatesRunning(): Promise<boolean>;
+  /** Starts the background location service; on Android a start while it runs restarts its request. */
   startBackgroundUpdates(): Promise<void>;
   stopBackgroundUpdates(): Promise<void>;
   /** The one receiver of the background service's fixes; a later one replaces it. */

@@ -30,6 +30,7 @@ jest.mock('../widgets/RouteMap', () => ({
       markers: props.markers.map((m) => ({ id: m.id, at: [m.position.latitude, m.position.longitude], rotation: m.rotation ?? null, anchor: m.anchor })),
       points: props.polyline ? props.polyline.points.length : null,
       mapType: props.mapType,
+      myLocation: props.showsMyLocation,
     };
     return <Text testID="fake-map">{JSON.stringify(shown)}</Text>;
   },
@@ -173,6 +174,19 @@ describe('the start and the car', () => {
     expect(page().getByTestId('arrival-time').props.children).toBe('05:40 PM');
   });
 
+  it('shows the phone’s own position from the first fix, so a car standing still is seen without its marker', async () => {
+    await open();
+    await advance(5000);
+    expect(car()).toBeUndefined();
+    expect(mapShown().myLocation).toBe(true);
+  });
+
+  it('with no arrival time from the backend shows an empty box', async () => {
+    const { estimatedarrivaltime: _none, ...json } = rideJson();
+    await open(json);
+    expect(page().getByTestId('arrival-time').props.children).toBe('');
+  });
+
   it('shows no car for a move of 2.2 m, and moves "DriverPin" over 2 s for one of 11 m', async () => {
     await open();
     move(HERE.latitude + 0.00002, HERE.longitude);
@@ -204,7 +218,23 @@ describe('the start and the car', () => {
     Object.assign(location, { status: 'undetermined', answer: 'denied' });
     await open();
     expect(location.calls).toEqual(['servicesEnabled', 'getPermissionStatus', 'requestPermission']);
-    expect(mapShown().points).toBeNull();
+    expect(mapShown()).toMatchObject({ points: null, myLocation: false });
+  });
+
+  it.each([
+    ['another ride', 'b2'],
+    ['no ride', undefined],
+  ])('with %s stored, its timer refreshes nothing: no reporting, no travel time', async (_case, stored) => {
+    await open();
+    move(30.255, -97.745);
+    const prefs = await getPreferences();
+    if (stored === undefined) await prefs.remove('bookingid');
+    else await prefs.setString('bookingid', stored);
+    order.length = 0;
+    estimateCalls.length = 0;
+    await advance(45_000);
+    expect(order).toEqual([]);
+    expect(estimateCalls).toEqual([]);
   });
 });
 

@@ -24,13 +24,13 @@ import { LiveRidePage } from '../widgets/liveRidePage';
 import {
   arrivalTimeText,
   clampLatitude,
+  isStoredRide,
   LIVE_MAP_SETTINGS,
   liveCamera,
   openDirections,
   rideRouteLine,
   routeOrigin,
   stopMarker,
-  timeBoxText,
   withMarker,
   wrapLongitude,
   writeArrivalTime,
@@ -81,6 +81,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     return marker ? [marker] : [];
   });
   const [polyline, setPolyline] = useState<MapPolyline | null>(null);
+  const [hasPosition, setHasPosition] = useState(false);
   const [, setArrivalShown] = useState(data.estimatedarrivaltime);
   const [camera] = useState(() => liveCamera('dropoff', data.locations, locationIndex));
   const [store] = useState(createRideEndStore);
@@ -151,6 +152,8 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
       driverLatitude.current = decimalText(fix.latitude);
       driverLongitude.current = decimalText(fix.longitude);
       if (!running()) return;
+      // The phone's own dot shows where the car is while it stands still (the car marker needs a move).
+      setHasPosition(true);
       void setPolylines();
       carSubscription.current = animator.subscribe((step) => {
         if (page.isAlive()) setMarkers((shown) => withMarker(shown, carMarker(step)));
@@ -214,9 +217,18 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     void new CommonUtils().getLocation();
     void _getDriverLocation();
     void refresh.current();
-    arrivalTimer.current = setInterval(() => void refresh.current(), ARRIVAL_REFRESH_MS);
+    // Only for the ride stored now: a page whose ride has ended refreshes nothing more.
+    const timer = setInterval(() => {
+      void getPreferences()
+        .then((prefs) => {
+          if (isStoredRide(prefs.getString('bookingid'), data)) void refresh.current();
+          else clearInterval(timer);
+        })
+        .catch((error) => log(describeError(error)));
+    }, ARRIVAL_REFRESH_MS);
+    arrivalTimer.current = timer;
     screen.own(cancelRunning);
-  }, [_getDriverLocation, cancelRunning, screen]);
+  }, [_getDriverLocation, cancelRunning, data, screen]);
 
   useEffect(() => () => animator.dispose(), [animator]);
 
@@ -324,13 +336,13 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
       mapType={LIVE_MAP_SETTINGS.dropoff.mapType}
       markers={markers}
       polyline={polyline}
-      showsMyLocation={false}
+      showsMyLocation={hasPosition}
       onDirections={onDirections}
     >
       <View style={styles.arrival}>
         <Text style={styles.arrivalLabel}>Est. Time Of Arrival</Text>
         <Text style={styles.arrivalValue} testID="arrival-time">
-          {timeBoxText(data.estimatedarrivaltime)}
+          {data.estimatedarrivaltime}
         </Text>
       </View>
       <StopCard

@@ -12,10 +12,16 @@ import { createFakeNativeChannel } from '../platform/nativeChannel.fake';
 import { getPreferences, seedPreferences } from '../platform/preferences.fake';
 import { CommonUtils } from '../utils/common_utils';
 import { setLogSink } from '../utils/log';
+import type { RouteMapProps } from '../widgets/RouteMap';
 import { NOT_VERIFIED_TEXT } from './ride_end_logic';
 
 jest.mock('./splash_screen', () => ({ SplashScreen: () => null }));
-jest.mock('../widgets/RouteMap', () => ({ RouteMap: () => null }));
+jest.mock('../widgets/RouteMap', () => ({
+  RouteMap: function FakeMap(props: RouteMapProps) {
+    const { Text } = jest.requireActual('react-native');
+    return <Text testID="fake-map">{JSON.stringify({ myLocation: props.showsMyLocation })}</Text>;
+  },
+}));
 jest.mock('../api/directions', () => ({
   ...jest.requireActual('../api/directions'),
   getRouteBetweenCoordinates: async () => [],
@@ -145,6 +151,21 @@ describe('the riders of the stop', () => {
   });
 });
 
+describe('the map', () => {
+  it.each([
+    ['granted', true],
+    ['undetermined', false],
+    ['denied', false],
+  ] as const)('with the location permission %s shows the phone’s own position: %s', async (status, shown) => {
+    location.status = status;
+    await open();
+    const map = JSON.parse(String(screen.getByTestId('fake-map', { includeHiddenElements: true }).props.children));
+    expect(map.myLocation).toBe(shown);
+    // Looking is not asking.
+    expect(location.calls).not.toContain('requestPermission');
+  });
+});
+
 describe('"Verified"', () => {
   it('at the first stop: the report and "P3" at once, the next page before any reply, the native call after "P3"', async () => {
     const data = await open();
@@ -247,7 +268,7 @@ describe('"Not Verified"', () => {
 });
 
 describe('the 15-second timer', () => {
-  it('keeps the reporting going, stops when covered, and is rebuilt on a resume although covered', async () => {
+  it('keeps the reporting going, stops when covered, stays stopped at a resume while covered, and is rebuilt at one in view', async () => {
     await open(rideJson(['pickup', 'dropoff']), 0);
     await advance(14_980);
     expect(getLocationCalls).toBe(0);
@@ -270,8 +291,44 @@ describe('the 15-second timer', () => {
       expect.arrayContaining(['VerifyRideDetailsScreen transitioned to the Paused state', 'VerifyRideDetailsScreen transitioned to the Resumed state']),
     );
     await advance(30_000);
+    expect(getLocationCalls).toBe(1);
+
+    // In view again: the next resume builds it anew.
+    await act(async () => pop());
+    await advance(10);
+    await act(async () => appStateHandlers[0]('background'));
+    await act(async () => appStateHandlers[0]('active'));
+    await advance(30_000);
     expect(getLocationCalls).toBe(3);
-    expect(stackNames().at(-1)).toBe('DashboardScreen');
+    expect(stackNames().at(-1)).toBe('VerifyRideDetailsScreen');
+  });
+
+  // A page of a finished ride left under the dashboard, or one of a ride no longer stored.
+  it.each([
+    ['its ride finished, the next one stored, under the dashboard', 'b2', true],
+    ['its ride still stored, under the dashboard', 'b1', true],
+    ['in view, another ride stored', 'b2', false],
+    ['in view, no ride stored', undefined, false],
+  ])('%s: reads no position at a tick or a resume', async (_case, stored, covered) => {
+    await open(rideJson(['pickup', 'dropoff']), 0);
+    if (covered) {
+      await act(async () => {
+        void push('DashboardScreen');
+      });
+      await advance(10);
+    }
+    const prefs = await getPreferences();
+    if (stored === undefined) await prefs.remove('bookingid');
+    else await prefs.setString('bookingid', stored);
+    location.calls.length = 0;
+    await advance(15_000);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => appStateHandlers[0]('background'));
+      await act(async () => appStateHandlers[0]('active'));
+      await advance(15_000);
+    }
+    expect(getLocationCalls).toBe(0);
+    expect(location.calls).toEqual([]);
   });
 
   it.each([
@@ -281,6 +338,8 @@ describe('the 15-second timer', () => {
   ] as const)('a permission %s', async (_case, status, answer, calls) => {
     Object.assign(location, { status, answer });
     await open(rideJson(['pickup', 'dropoff']), 0);
+    // What one timer run asks, after the page's own look at the permission for its map.
+    location.calls.length = 0;
     await advance(15_000);
     expect(location.calls).toEqual(calls);
   });
@@ -291,6 +350,7 @@ describe('the 15-second timer', () => {
   ])('asks to switch location services on; they %s', async (_case, switched, calls) => {
     Object.assign(location, { enabled: false, enableOnRequest: switched });
     await open(rideJson(['pickup', 'dropoff']), 0);
+    location.calls.length = 0;
     await advance(15_000);
     expect(location.calls).toEqual(calls);
     expect(getLocationCalls).toBe(1);

@@ -18,7 +18,7 @@ import { describeError, log, withoutSecrets } from '../utils/log';
 import { confirmationDialoge } from '../widgets/confirmationDialoge';
 import { ContactCard } from '../widgets/contactCard';
 import { LiveRidePage } from '../widgets/liveRidePage';
-import { LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from '../widgets/liveRide';
+import { isStoredRide, LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from '../widgets/liveRide';
 import type { MapMarker, MapPolyline } from '../widgets/RouteMap.types';
 import { NetworkPhoto } from './network_photo';
 import { afterVerified, driverName, markVerified, NOT_VERIFIED_TEXT, riderLines, stopReportOutcome, VERIFY_HEADING } from './ride_end_logic';
@@ -75,6 +75,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
   const [, setStopsShown] = useState(0);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [polyline, setPolyline] = useState<MapPolyline | null>(null);
+  const [ownPositionShown, setOwnPositionShown] = useState(false);
   const [camera] = useState(() => liveCamera('verify', data.locations, locationIndex));
   const reporting = useRef(false);
   const notVerifying = useRef(false);
@@ -83,12 +84,8 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
   const cancelTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
   }, []);
-  const _buildCheckDistanceTimer = useCallback(() => {
-    log('_buildCheckDistanceTimer');
-    return setInterval(() => void checkLocationOnce(), CHECK_DISTANCE_MS);
-  }, []);
 
-  useCoveredScreen({
+  const screen = useCoveredScreen({
     onShown: () => {
       log(line(30));
       log('VerifyRideDetails: visibilityInfo 1');
@@ -100,7 +97,26 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     },
   });
 
-  // The timer runs from the start; a pause stops it and every resume builds a new one, covered or not.
+  // The pages of a finished ride stay on the stack under the dashboard: the timer runs only for the
+  // ride stored now, and only while no page covers this one.
+  const ownRideInView = useCallback(async (): Promise<boolean> => {
+    const stored = (await getPreferences()).getString('bookingid');
+    return isStoredRide(stored, data) && !screen.isCovered() && page.isAlive();
+  }, [data, page, screen]);
+
+  const _buildCheckDistanceTimer = useCallback(() => {
+    log('_buildCheckDistanceTimer');
+    return setInterval(() => {
+      void ownRideInView()
+        .then((own) => {
+          if (own) void checkLocationOnce();
+          else cancelTimer();
+        })
+        .catch((error) => log(describeError(error)));
+    }, CHECK_DISTANCE_MS);
+  }, [cancelTimer, ownRideInView]);
+
+  // The timer runs from the start; a pause stops it and a resume builds a new one.
   useEffect(() => {
     log(`Stops: ${JSON.stringify(withoutSecrets(data.locations.map((s) => s.toJson())))}`);
     timer.current = _buildCheckDistanceTimer();
@@ -113,14 +129,13 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
       } else if (next === 'active' && last !== 'active') {
         log('VerifyRideDetailsScreen transitioned to the Resumed state');
         cancelTimer();
-        // Covered or not; but a completed ride (none stored any more) keeps its pages' timers ended.
-        void getPreferences().then((prefs) => {
-          const ride = prefs.getString('bookingid');
-          if (ride !== undefined && ride !== '0' && AppState.currentState !== 'background') {
+        void ownRideInView()
+          .then((own) => {
+            if (!own || AppState.currentState === 'background') return;
             cancelTimer();
             timer.current = _buildCheckDistanceTimer();
-          }
-        });
+          })
+          .catch((error) => log(describeError(error)));
       }
       last = next;
     });
@@ -128,7 +143,17 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
       cancelTimer();
       subscription.remove();
     };
-  }, [data, _buildCheckDistanceTimer, cancelTimer]);
+  }, [data, _buildCheckDistanceTimer, cancelTimer, ownRideInView]);
+
+  // The phone's own position on the map once the driver has allowed it; the map never asks itself.
+  useEffect(() => {
+    void location
+      .getPermissionStatus()
+      .then((permission) => {
+        if (permission.status === 'granted' && page.isAlive()) setOwnPositionShown(true);
+      })
+      .catch((error) => log(describeError(error)));
+  }, [page]);
 
   const onMapCreated = useCallback((): void => {
     const marker = stopMarker(data.locations, locationIndex);
@@ -208,7 +233,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
       mapType={LIVE_MAP_SETTINGS.verify.mapType}
       markers={markers}
       polyline={polyline}
-      showsMyLocation={false}
+      showsMyLocation={ownPositionShown}
       onMapCreated={onMapCreated}
     >
       <ImageBackground source={background} style={styles.riders} resizeMode="cover" testID="riders-box">

@@ -14,8 +14,8 @@ import { primaryColor } from '../theme';
 import { decimalText } from './decimal_text';
 import { describeError, log } from './log';
 
-// Callers make a new object for each use; its one flag lets getLocation start the background
-// location service at most once per object.
+// Callers make a new object for each use; its one flag lets getLocation ask for the background
+// location service at most once per object, and only a service that is not running is started.
 export class CommonUtils {
   private serviceStarted = false;
 
@@ -41,7 +41,7 @@ export class CommonUtils {
         .then((answer) => {
           if (answer.status !== 'granted') return;
           if (!this.serviceStarted) {
-            location.startBackgroundUpdates().catch((error) => log(`startBackgroundUpdates: ${describeError(error)}`));
+            void startBackgroundUpdatesUnlessRunning();
             this.serviceStarted = true;
           }
           location.setBackgroundReceiver(CommonUtils.updateReceiver);
@@ -101,6 +101,28 @@ export class CommonUtils {
   }
 }
 
+// On Android a start of updates that already run stops and restarts the platform's request, and the
+// pages ask every 15 s (the drop-off page twice at once when it opens): calls share one pending start.
+let pendingStart: Promise<void> | undefined;
+
+function startBackgroundUpdatesUnlessRunning(): Promise<void> {
+  pendingStart ??= (async () => {
+    let running = false;
+    try {
+      running = await location.backgroundUpdatesRunning();
+    } catch (error) {
+      // Unknown counts as stopped: a needless restart is better than a ride without reports.
+      log(`backgroundUpdatesRunning: ${describeError(error)}`);
+    }
+    if (!running) await location.startBackgroundUpdates();
+  })()
+    .catch((error) => log(`startBackgroundUpdates: ${describeError(error)}`))
+    .finally(() => {
+      pendingStart = undefined;
+    });
+  return pendingStart;
+}
+
 const EARTH_RADIUS_METRES = 6378137;
 const METRES_PER_MILE = 1609.34;
 
@@ -138,14 +160,20 @@ async function metresBetween(from: { lat: number; lng: number }, to: { lat: numb
   }
 }
 
+function isCoordinate(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 // Runs with no screen mounted too (a background start of the app), so it opens the store itself. Fixes
 // wait on that one shared load in their order of arrival, so each reads the fix before it and stores
 // its own before anything else waits.
 async function reportFix(fix: LocationFix): Promise<void> {
   const prefs = await getPreferences();
-  const previous = prefs.containsKey('long')
-    ? { lat: prefs.getNumber('lat') ?? 0, lng: prefs.getNumber('long') ?? 0 }
-    : undefined;
+  // The two halves are written one after the other: one alone (a kill between them, a corrupt value)
+  // is no previous fix, or the distance would be measured from (0, long).
+  const lat = prefs.getNumber('lat');
+  const lng = prefs.getNumber('long');
+  const previous = isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : undefined;
   const bookingId = prefs.getString('bookingid') ?? '0';
   const userId = prefs.getString('userid') ?? 'null';
   const rideStatus = prefs.getString('ridestatus') ?? 'null';

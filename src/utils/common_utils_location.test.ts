@@ -37,6 +37,8 @@ beforeEach(async () => {
   fake.receiver = null;
   fake.receiversSet = 0;
   fake.holdAnswers = false;
+  fake.backgroundRunning = false;
+  fake.runningCheckError = null;
   mockChannel.current = createFakeNativeChannel();
   reports = [];
   reportAnswer = async () => true;
@@ -80,7 +82,7 @@ describe('getLocation decides', () => {
     expect(fake.calls).toEqual(['requestPermission']);
     fake.answerPermission();
     await flush();
-    expect(fake.calls).toEqual(['requestPermission', 'startBackgroundUpdates', 'setBackgroundReceiver']);
+    expect(fake.calls).toEqual(['requestPermission', 'backgroundUpdatesRunning', 'setBackgroundReceiver', 'startBackgroundUpdates']);
   });
 
   it.each(['denied', 'undetermined'] as const)('a permission answered %s starts nothing', async (answer) => {
@@ -91,15 +93,27 @@ describe('getLocation decides', () => {
     expect(fake.calls).toEqual(['requestPermission']);
   });
 
-  it('one object starts the service once; two objects twice; always one receiver', async () => {
+  // Each round runs getLocation on the named objects at once; a new letter is a new CommonUtils.
+  it.each([
+    ['one call, the service stopped', false, null, [['a']], 1],
+    ['one call, the service already running', true, null, [['a']], 0],
+    ['a call every 15 s, each on a new object', false, null, [['a'], ['b'], ['c']], 1],
+    ['two calls at once (the drop-off page opening)', false, null, [['a', 'b']], 1],
+    ['one object called twice', false, null, [['a'], ['a']], 1],
+    ['the platform unable to tell whether it runs', false, new Error('no task manager'), [['a']], 1],
+  ] as const)('%s', async (_case, running, checkError, rounds, starts) => {
     await seedPreferences(RIDE);
-    const utils = new CommonUtils();
-    await utils.getLocation();
-    await utils.getLocation();
-    await new CommonUtils().getLocation();
-    await flush();
-    expect(fake.calls.filter((c) => c === 'startBackgroundUpdates')).toHaveLength(2);
-    expect(fake.receiversSet).toBe(3);
+    fake.backgroundRunning = running;
+    fake.runningCheckError = checkError;
+    const objects = new Map<string, CommonUtils>();
+    const made = (name: string) => objects.get(name) ?? objects.set(name, new CommonUtils()).get(name)!;
+    for (const round of rounds) {
+      await Promise.all(round.map((name) => made(name).getLocation()));
+      await flush();
+    }
+    expect(fake.calls.filter((c) => c === 'startBackgroundUpdates')).toHaveLength(starts);
+    expect(fake.receiversSet).toBe(rounds.flat().length);
+    // One receiver however often it was handed over: each fix is reported once.
     fake.deliver({ latitude: 30.25, longitude: -97.75 });
     await flush();
     expect(reports).toHaveLength(1);
@@ -125,6 +139,19 @@ describe('the update receiver', () => {
     await receive([0, 0], [0, 0.01]);
     expect(reports[1].slice(3, 6)).toEqual(['0.0', '0.01', expect.stringMatching(/^0\.6917/)]);
     expect(haversineMetres({ lat: 0, lng: 0 }, { lat: 0, lng: 0.01 })).toBeCloseTo(1113.19, 2);
+  });
+
+  it.each([
+    ['only "long" (a kill between the two writes)', { long: -97.75 }, '0.0'],
+    ['"lat" and a "long" that is text', { lat: 30.25, long: '-97.75' }, '0.0'],
+    ['"long" and a "lat" that is a truth value', { lat: true, long: -97.75 }, '0.0'],
+    ['both as numbers', { lat: 0, long: 0 }, expect.stringMatching(/^0\.6917/)],
+  ])('a stored previous fix of %s', async (_case, previous, distance) => {
+    await seedPreferences({ ...RIDE, ...previous });
+    await receive([0, 0.01]);
+    expect(reports.map((r) => r[5])).toEqual([distance]);
+    const prefs = await getPreferences();
+    expect([prefs.getNumber('lat'), prefs.getNumber('long')]).toEqual([0, 0.01]);
   });
 
   it('sends "null" for a missing driver and status', async () => {

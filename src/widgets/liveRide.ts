@@ -233,6 +233,13 @@ export function contactRows(booking: Pick<Booking, 'riders' | 'parent'>, withRid
   return rows;
 }
 
+// ------------------------------------------------------------------ the stored ride
+
+/** Whether the ride stored as running ("bookingid") is this booking; "0" or none is no ride. */
+export function isStoredRide(storedBookingId: string | undefined, booking: Pick<Booking, 'id'>): boolean {
+  return booking.id !== null && booking.id !== '0' && storedBookingId === booking.id;
+}
+
 // ------------------------------------------------------------------ arrival time
 
 /** The arrival time shown: now plus the travel time, as "5:08 PM". */
