@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, test } from './fixtures';
+import { APOLOGY, expect, expectDialogText, openDashboard, pullDown, test } from './fixtures';
 
 const SUMMARY = (miles: string, minutes: string) =>
   new RegExp(`^\\d{2} [A-Z][a-z]{2} \\d{4} \\| ${miles.replace('.', '\\.')} Miles \\| ${minutes.replace('.', '\\.')} Minutes$`);
@@ -9,14 +9,6 @@ async function openCompletedRides(page: Page, loaded = true): Promise<void> {
   await page.getByRole('button', { name: 'Completed Rides', exact: true }).click();
   // Under a dialog the page's heading is hidden from the accessibility tree.
   if (loaded) await expect(page.getByRole('heading', { name: 'Completed Rides' })).toBeVisible();
-}
-
-async function pull(page: Page): Promise<void> {
-  await page.mouse.move(200, 320);
-  await page.mouse.down();
-  await page.mouse.move(200, 380, { steps: 6 });
-  await page.mouse.move(200, 450, { steps: 6 });
-  await page.mouse.up();
 }
 
 function ride(page: Page, parent: string) {
@@ -85,7 +77,7 @@ test('an empty list says so under the singular banner', async ({ page }) => {
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-test('a failed load shows the apology under the loading banner; a pull then loads the rides', async ({ page }) => {
+test('a failed load shows the apology and no count; a pull then loads the rides', async ({ page }) => {
   let fail = true;
   await page.route('**/api/booking/completedridedriver', (route) =>
     fail ? route.abort('connectionrefused') : route.fallback(),
@@ -94,11 +86,11 @@ test('a failed load shows the apology under the loading banner; a pull then load
   await openCompletedRides(page, false);
   await expectDialogText(page, APOLOGY);
   await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(page.getByText('You have 0 completed rides', { exact: true })).toBeVisible();
   await expect(page.getByTestId('list-loading')).toBeVisible();
+  await expect(page.getByText(/^You have/)).toHaveCount(0);
 
   fail = false;
-  await pull(page);
+  await pullDown(page, 320);
   await expect(page.getByText('You have 3 completed rides', { exact: true })).toBeVisible();
   await expect(page.getByTestId('completed-ride')).toHaveCount(3);
 });

@@ -100,6 +100,15 @@ export async function openDashboard(page: Page, account: { email: string; passwo
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
+/** A drag down with the mouse from a point near the top of a list, far enough to reload it. */
+export async function pullDown(page: Page, fromY = 300): Promise<void> {
+  await page.mouse.move(200, fromY);
+  await page.mouse.down();
+  await page.mouse.move(200, fromY + 60, { steps: 6 });
+  await page.mouse.move(200, fromY + 130, { steps: 6 });
+  await page.mouse.up();
+}
+
 /** A preference as the app stored it (JSON-decoded), or undefined when it is absent. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);

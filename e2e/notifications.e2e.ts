@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, openSignIn, signIn, closeSafetyNotice, test } from './fixtures';
+import { APOLOGY, expect, expectDialogText, openDashboard, openSignIn, pullDown, signIn, closeSafetyNotice, test } from './fixtures';
 
 const NEWEST = 'Laura Chen requested a single ride on';
 const LONG_START = 'Reminder for the new school year:';
@@ -10,15 +10,6 @@ async function openNotifications(page: Page, loaded = true): Promise<void> {
   await page.getByTestId('side-menu').getByRole('button', { name: 'NOTIFICATIONS', exact: true }).click();
   // Under a dialog the page's heading is hidden from the accessibility tree.
   if (loaded) await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-}
-
-/** A pull down from the top of the list, with the mouse. */
-async function pull(page: Page): Promise<void> {
-  await page.mouse.move(200, 300);
-  await page.mouse.down();
-  await page.mouse.move(200, 360, { steps: 6 });
-  await page.mouse.move(200, 430, { steps: 6 });
-  await page.mouse.up();
 }
 
 // Athens is two hours ahead of UTC in March.
@@ -90,7 +81,7 @@ test('a failed load shows the apology; a pull then loads the list; back goes hom
   await expect(page.getByTestId('list-loading')).toBeVisible();
 
   fail = false;
-  await pull(page);
+  await pullDown(page);
   await expect(page.getByTestId('notification-item').first()).toContainText(NEWEST);
 
   const loads = sandbox.requests().filter((r) => r.path.endsWith('drivers/getdetails')).length;
@@ -107,7 +98,7 @@ test('a refused reload keeps the list', async ({ page }) => {
   await page.route('**/api/drivers/getallnotification', (route) =>
     route.fulfill({ json: { errorcode: 1, message: 'Refused', data: [{ notifications: [] }] } }),
   );
-  await pull(page);
+  await pullDown(page);
   await expectDialogText(page, APOLOGY);
   expect(await page.getByRole('alert').textContent()).not.toContain('Refused');
   await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();

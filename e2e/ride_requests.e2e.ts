@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, test } from './fixtures';
+import { APOLOGY, expect, expectDialogText, openDashboard, pullDown, test } from './fixtures';
 
 const DIRECTIONS_PATH = '/sandbox-maps/maps/api/directions/json';
 
@@ -192,9 +192,19 @@ test('with no requests left the list says "No Request Available" and "Select" do
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 });
 
-test('a list that cannot be loaded shows the apology', async ({ page }) => {
-  await page.route('**/api/booking/getrequestbookingdriver', (route) => route.fulfill({ status: 500, body: '' }));
+test('a list that cannot be loaded shows the apology; a drag down then loads it', async ({ page }) => {
+  let fail = true;
+  await page.route('**/api/booking/getrequestbookingdriver', (route) =>
+    fail ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+  );
   await openDashboard(page);
   await page.getByRole('button', { name: 'Requested Rides' }).click();
   await expectDialogText(page, APOLOGY);
+  await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Ride Requests' })).toBeVisible();
+  await expect(requestItems(page)).toHaveCount(0);
+
+  fail = false;
+  await pullDown(page);
+  await expect(requestItems(page)).toHaveCount(4);
 });

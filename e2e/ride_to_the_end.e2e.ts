@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   APOLOGY,
+  closeSafetyNotice,
   expect,
   expectDialogText,
   hostCalls,
@@ -63,6 +64,16 @@ async function arriveAtPickUp(page: Page, context: BrowserContext): Promise<Ride
   await page.getByTestId(`ride-card-${ride._id}`).getByRole('button', { name: 'Begin Ride' }).click();
   await page.getByTestId('ride-details-widget').getByRole('button', { name: 'Arrived at Pick Up' }).click();
   await expect(verify(page)).toBeVisible();
+  return ride;
+}
+
+/** Arrives at the pick-up and reports "Not Verified": the notice of whom to contact, closed by its "OK". */
+async function arriveNotVerified(page: Page, context: BrowserContext): Promise<Ride> {
+  const ride = await arriveAtPickUp(page, context);
+  await verify(page).getByRole('button', { name: 'Not Verified' }).click();
+  await expectDialogText(page, NOT_VERIFIED);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(NOT_VERIFIED)).toHaveCount(0);
   return ride;
 }
 
@@ -154,13 +165,9 @@ test('"Not Verified" tells whom to contact; a refused stop report and a refused 
   context,
   sandbox,
 }) => {
-  const ride = await arriveAtPickUp(page, context);
-  await verify(page).getByRole('button', { name: 'Not Verified' }).click();
-  await expectDialogText(page, NOT_VERIFIED);
+  const ride = await arriveNotVerified(page, context);
   expect(await stored(page, 'ridestatus')).toBe('notvarified');
   expect(posts(sandbox.requests(), 'booking/updatestausdriver').at(-1)!.get('status')).toBe('notvarified');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(NOT_VERIFIED)).toHaveCount(0);
 
   await page.route('**/api/booking/updatelocationstaus', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ errorcode: 7, message: 'No.', data: [] }) }),
@@ -186,4 +193,33 @@ test('"Not Verified" tells whom to contact; a refused stop report and a refused 
   const before = posts(sandbox.requests(), 'booking/updatelocation').length;
   await context.setGeolocation({ latitude: START.latitude + 0.01, longitude: START.longitude });
   await expect.poll(() => posts(sandbox.requests(), 'booking/updatelocation').length).toBeGreaterThan(before);
+});
+
+test('a ride left "notvarified" resumes from its card after a reload, at the drop-off, and can be completed', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const ride = await arriveNotVerified(page, context);
+  await verify(page).getByRole('button', { name: 'Verified', exact: true }).click();
+  await expect(dropOff(page)).toBeVisible();
+  // The stop is reported, and the ride keeps the status "notvarified".
+  const scheduled = async () => (await listed(page, 'booking/getscheduledridedriver')).find((r) => r._id === ride._id)!;
+  await expect.poll(async () => (await scheduled()).locations[0]).toMatchObject({ status: 'verified' });
+  expect((await scheduled()).ridestatus).toBe('notvarified');
+
+  await page.reload();
+  await closeSafetyNotice(page);
+  await page.getByRole('button', { name: 'Scheduled Rides' }).click();
+  await page.getByTestId(`ride-card-${ride._id}`).getByRole('button', { name: 'On going' }).click();
+  await expect(dropOff(page)).toBeVisible();
+  await expect(dropOff(page).getByTestId('stop-card').getByText('DESTINATION', { exact: true })).toBeVisible();
+  expect(await stored(page, 'ridestatus')).toBe('notvarified');
+  expect(await stored(page, 'bookingid')).toBe(ride._id);
+
+  await dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' }).click();
+  await page.getByRole('button', { name: 'Ride Completed' }).click();
+  await expectDialogText(page, 'Satisfied with the Rider(s) from this Family');
+  expect(posts(sandbox.requests(), 'booking/updatestausdriver').at(-1)!.get('status')).toBe('completed');
+  for (const key of ['bookingid', 'ridestatus']) expect(await stored(page, key)).toBeUndefined();
 });

@@ -7,6 +7,7 @@ import {
   hostCalls,
   installHost,
   openDashboard,
+  pullDown,
   type SandboxRequest,
   stored,
   test,
@@ -200,6 +201,25 @@ test('cancels one ride of a series, then a whole series', async ({ page, context
   await expect(card(page, second)).toHaveCount(0);
   expect(cancels()[1].get('criteria')).toBe('');
   expect(cancels()[1].get('comments')).toBe('');
+});
+
+test('a failed first load shows no count, and a drag down on the list loads it', async ({ page }) => {
+  let fail = true;
+  await page.route('**/api/booking/getscheduledridedriver', (route) =>
+    fail ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Scheduled Rides' }).click();
+  await expectDialogText(page, APOLOGY);
+  await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByTestId('rides-loading')).toBeVisible();
+  await expect(page.getByText(/^You have/)).toHaveCount(0);
+
+  fail = false;
+  await pullDown(page);
+  await expect(page.getByText(/^You have \d+ scheduled rides$/)).toBeVisible();
+  await expect(page.getByTestId(/^ride-card-/).first()).toBeVisible();
+  await expect(page.getByTestId('rides-loading')).toHaveCount(0);
 });
 
 test('refused actions show the generic apology and keep the ride as it was', async ({ page, context }) => {

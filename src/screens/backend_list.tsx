@@ -1,6 +1,6 @@
 // The load of a list page: one request, its reply checked and read, an apology that closes the page when the
 // reply cannot be read; and the list's placeholder while it loads or when it is empty.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
@@ -23,19 +23,40 @@ export interface ListLoad<T> {
   heading?: string;
 }
 
-/** The list (undefined until its first reply has been read) and its reload. */
+/**
+ * Numbers the loads of one list. `start()` marks a new load as the latest and returns whether that load
+ * still is: a reply that comes after a newer load has started would put an older list back.
+ */
+export function useLatestLoad(): () => () => boolean {
+  const latest = useRef(0);
+  return useCallback(() => {
+    const load = ++latest.current;
+    return () => load === latest.current;
+  }, []);
+}
+
+/**
+ * The list (undefined until its first reply has been read), whether the last load handled failed, and the
+ * reload.
+ */
 export function useBackendList<T>(
   key: string,
   load: ListLoad<T>,
-): { items: T[] | undefined; reload: () => Promise<void> } {
+): { items: T[] | undefined; failed: boolean; reload: () => Promise<void> } {
   const page = useOwnPage();
   const [items, setItems] = useState<T[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const startLoad = useLatestLoad();
 
   const reload = useCallback((): Promise<void> => {
     const { request, read, replyName, listName, heading } = load;
-    const showApology = () => new CommonUtils().showMessage(genericApology(), () => pop());
+    const isLatest = startLoad();
+    const showApology = () => {
+      setFailed(true);
+      new CommonUtils().showMessage(genericApology(), () => pop());
+    };
     const handle = (reply: ApiReply | undefined): void => {
-      if (!page.isAlive()) return;
+      if (!page.isAlive() || !isLatest()) return;
       if (!reply) {
         showApology();
         return;
@@ -55,18 +76,19 @@ export function useBackendList<T>(
         return;
       }
       setItems(outcome);
+      setFailed(false);
     };
     return request().then(handle);
     // `key` stands for what the request is sent with; the rest of `load` is the same every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, page]);
+  }, [key, page, startLoad]);
 
   const { replyName } = load;
   useEffect(() => {
     reload().catch((error) => log(`${replyName} load failed: ${describeError(error)}`));
   }, [reload, replyName]);
 
-  return { items, reload };
+  return { items, failed, reload };
 }
 
 /** The spinner until the list has loaded, then the text of an empty list. */

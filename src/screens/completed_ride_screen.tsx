@@ -102,7 +102,7 @@ function CompletedRideItem({ ride }: { ride: CompleteRide }) {
 }
 
 export function CompletedRideScreen({ driverId }: DriverParams) {
-  const { items: completedRides, reload: _getdata } = useBackendList<CompleteRide>(driverId, {
+  const { items: completedRides, failed, reload: _getdata } = useBackendList<CompleteRide>(driverId, {
     request: () => ApiService.completeRide(driverId),
     read: (value) => {
       const outcome = readCompletedRides(value);
@@ -116,9 +116,12 @@ export function CompletedRideScreen({ driverId }: DriverParams) {
   return (
     <View style={styles.page}>
       <PageHeader title="Completed Rides" onBack={() => pop()} />
-      <View style={styles.banner}>
-        <Text style={styles.bannerText}>{bannerText(completedRides)}</Text>
-      </View>
+      {/* A count that no reply gave would tell the driver there are no rides. */}
+      {completedRides === undefined && failed ? null : (
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>{bannerText(completedRides)}</Text>
+        </View>
+      )}
       <RefreshableFlatList
         data={completedRides ?? []}
         keyExtractor={(ride, index) => ride.booking?.id ?? `ride-${index}`}

@@ -85,6 +85,19 @@ describe.each([
     expect(screen.getByText(empty, hiddenToo)).toBeTruthy();
   });
 
+  it('keeps the newer list when the reply of an overtaken load comes last', async () => {
+    let answerStale: (value: ApiReply | undefined) => void = () => undefined;
+    load.mockReturnValueOnce(new Promise((resolve) => (answerStale = resolve)));
+    await open(name);
+    load.mockResolvedValueOnce(loaded);
+    await pull();
+    expect(screen.getByText(shown, exact)).toBeTruthy();
+    await act(async () => answerStale(reply({ errorcode: 0, data: [] })));
+    await settleTimers(2);
+    expect(screen.getByText(shown, exact)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
   it('changes nothing when the reply comes after the page has gone', async () => {
     let answer: (value: ApiReply | undefined) => void = () => undefined;
     load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -94,6 +107,18 @@ describe.each([
     await act(async () => answer(undefined));
     await settleTimers(2);
     expect(stackNames()).toEqual(['SplashScreen']);
+  });
+});
+
+describe('CompletedRideScreen banner', () => {
+  it('shows no count under the apology of a failed first load, and the count once a pull has loaded', async () => {
+    mockApi.completeRide.mockResolvedValueOnce(undefined);
+    await open('CompletedRideScreen');
+    expect(screen.getByText(APOLOGY, exact)).toBeTruthy();
+    expect(screen.queryByText(/^You have/, { includeHiddenElements: true })).toBeNull();
+    mockApi.completeRide.mockResolvedValueOnce(RIDES);
+    await pull();
+    expect(screen.getByText('You have 1 completed ride', hiddenToo)).toBeTruthy();
   });
 });
 

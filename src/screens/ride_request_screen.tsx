@@ -1,6 +1,6 @@
 // The open ride requests offered to the driver: mark one and "Select", or tap one, to see the offer.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ApiReply, ApiService } from '../api/api_service';
 import { genericApology } from '../api/reply_envelope';
@@ -13,6 +13,8 @@ import { primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
 import { log } from '../utils/log';
 import { brandGreen } from '../widgets/alertDialoge';
+import { RefreshableFlatList } from '../widgets/refreshableList';
+import { useLatestLoad } from './backend_list';
 import { Dot } from './booking_page';
 import { PageHeader } from './page_header';
 import { BLUE_GREY, listDateLine, listDotColor, listFare, stopTime, weekdayLine } from './booking_texts';
@@ -25,7 +27,7 @@ export function RideRequestScreen({ driverId }: DriverParams) {
   // Absent until the first load has been handled.
   const [bookings, setBookings] = useState<Booking[] | undefined>(undefined);
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const [refreshing, setRefreshing] = useState(false);
+  const startLoad = useLatestLoad();
 
   const handleReply = useCallback(
     (reply: ApiReply | undefined): void => {
@@ -42,21 +44,17 @@ export function RideRequestScreen({ driverId }: DriverParams) {
     [page],
   );
 
-  /** One load; every call sends its own request, and the reply handled last decides. */
-  const _getRequestedRide = useCallback(
-    (): Promise<void> => ApiService.getRequestBooking(driverId).then(handleReply),
-    [driverId, handleReply],
-  );
+  /** One load; every call sends its own request, and only the latest load's reply is handled. */
+  const _getRequestedRide = useCallback((): Promise<void> => {
+    const isLatest = startLoad();
+    return ApiService.getRequestBooking(driverId).then((reply) => {
+      if (isLatest()) handleReply(reply);
+    });
+  }, [driverId, handleReply, startLoad]);
 
   useEffect(() => {
     void _getRequestedRide();
   }, [_getRequestedRide]);
-
-  async function onRefresh(): Promise<void> {
-    setRefreshing(true);
-    await _getRequestedRide();
-    if (page.isAlive()) setRefreshing(false);
-  }
 
   function _onNavigateBack(): void {
     goHome();
@@ -86,13 +84,13 @@ export function RideRequestScreen({ driverId }: DriverParams) {
   }
 
   return (
-    <FlatList
+    <RefreshableFlatList
       style={styles.page}
       data={bookings ?? []}
       extraData={selectedIndex}
       keyExtractor={(booking, index) => `${booking.id ?? ''}-${index}`}
       showsVerticalScrollIndicator
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      onRefresh={_getRequestedRide}
       ListHeaderComponent={
         <PageHeader title="Ride Requests" onBack={_onNavigateBack} titleSize={20} topInset={12} />
       }

@@ -185,6 +185,20 @@ describe('RideRequestScreen', () => {
     expect(screen.getAllByLabelText('Mark this request', { includeHiddenElements: true })).toHaveLength(2);
   });
 
+  it('keeps the newer list when the reply of an overtaken load comes last', async () => {
+    let answerStale: (value: ApiReply | undefined) => void = () => undefined;
+    mockApi.getRequestBooking.mockReturnValueOnce(new Promise((resolve) => (answerStale = resolve)));
+    await act(async () => replace('RideRequestScreen', { driverId: 'drv-1' }));
+    await settleTimers(3);
+    mockApi.getRequestBooking.mockResolvedValueOnce(list(bookingJson('b3')));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settleTimers(5);
+    expect(screen.getAllByTestId('ride-request')).toHaveLength(1);
+    await act(async () => answerStale(TWO));
+    await settleTimers(5);
+    expect(screen.getAllByTestId('ride-request')).toHaveLength(1);
+  });
+
   it('goes home with its back arrow', async () => {
     await openList();
     fireEvent.press(screen.getByLabelText('Back'));
@@ -294,6 +308,33 @@ describe('SingleRideRequestScreen', () => {
     await act(async () => answer(reply({ errorcode: 0, data: [] })));
     await settleTimers(3);
     expect(stackNames()).toEqual(['RideRequestScreen']);
+  });
+
+  it.each([
+    ['Accept', mockApi.acceptBooking, async () => undefined, () => screen.getByLabelText('Accept')],
+    [
+      'Decline',
+      mockApi.declineBooking,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Decline'));
+        await settleTimers(3);
+      },
+      () => screen.getByText('OK'),
+    ],
+  ])('%s: two taps in one frame, and a tap while the call runs, send one call', async (_, call, before, button) => {
+    let answer: (r: ApiReply | undefined) => void = () => undefined;
+    call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openOffer();
+    await before();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await settleTimers(2);
+    fireEvent.press(button());
+    await settleTimers(2);
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    await settleTimers(3);
+    expect(screen.getAllByText(APOLOGY, exact)).toHaveLength(1);
   });
 
   it('declines after the question; a refusal shows over the question, success goes home in its place', async () => {

@@ -58,7 +58,7 @@ describe('the action button', () => {
     ['begin', '11:00 AM', 'On going', 'resume'],
     ['started', '11:00 AM', 'On going', 'resume'],
     ['driverreached', '11:00 AM', 'On going', 'resume'],
-    ['notvarified', '11:00 AM', 'On going', 'none'],
+    ['notvarified', '11:00 AM', 'On going', 'resume'],
     ['completed', '11:00 AM', 'On going', 'none'],
     ['', '11:00 AM', 'On going', 'none'],
   ])('"%s" at %s reads "%s" and runs %s', (status, time, caption, action) => {

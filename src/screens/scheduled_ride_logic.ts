@@ -19,7 +19,8 @@ export function checkTime(scheduledate: string, scheduletime: string, now: Date 
   return Math.trunc((pickUp.getTime() - now.getTime()) / 60_000) < 60;
 }
 
-export const RESUMING_STATUSES: ReadonlySet<string> = new Set(['begin', 'started', 'driverreached']);
+// A ride left "notvarified" resumes too: without it the ride could never be finished.
+export const RESUMING_STATUSES: ReadonlySet<string> = new Set(['begin', 'started', 'driverreached', 'notvarified']);
 
 export type CardAction = 'checkIn' | 'begin' | 'resume' | 'none';
 

@@ -115,6 +115,26 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   await settleTimers(6);
 }
 
+/** A pull on the list; the load it starts is left running. */
+async function pull() {
+  await act(async () => {
+    screen.getByTestId('rides-list', hidden).props.refreshControl.props.onRefresh();
+  });
+}
+
+/** The next load of the list waits for the returned answer. */
+function deferNextLoad(): (answer: ApiReply | undefined) => Promise<void> {
+  let answer: (value: ApiReply | undefined) => void = () => undefined;
+  (ApiService.getScheduledRide as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  return async (value) => {
+    await act(async () => answer(value));
+    await settleTimers(4);
+  };
+}
+
+/** The pages pushed over the list, bottom first. */
+const pushedOverList = () => stackNames().slice(stackNames().indexOf('ScheduledRideScreen') + 1);
+
 describe('the list', () => {
   it('shows the count banner and one card per ride with its texts', async () => {
     await open([ride('b1', 'confirmed'), ride('b2', 'checkedin', { edited: true })]);
@@ -129,7 +149,7 @@ describe('the list', () => {
     expect(topRoute()).toEqual({ name: 'EditRideRequestScreen', params: { booking: expect.objectContaining({ id: 'b2' }) } });
   });
 
-  it('says the singular with no rides, and keeps the spinner under the apology of a failed first load', async () => {
+  it('keeps the spinner but shows no count under the apology of a failed first load; a pull loads the list', async () => {
     await seedPreferences({ userid: 'd1' });
     scheduledReplies = [undefined];
     render(<RootNavigator />);
@@ -138,9 +158,42 @@ describe('the list', () => {
       void push('ScheduledRideScreen', { driverId: 'd1', driverName: 'Dana Driver' });
     });
     await settleTimers(6);
-    expect(screen.getByText('You have 0 scheduled ride', { ...exact, ...hidden })).toBeTruthy();
     expect(screen.getByTestId('rides-loading', hidden)).toBeTruthy();
     expect(screen.getByText(genericApology(), exact)).toBeTruthy();
+    expect(screen.queryByText(/^You have/, hidden)).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+
+    scheduledReplies = [bookingsReply([ride('b1', 'confirmed')])];
+    await pull();
+    await settleTimers(4);
+    expect(screen.getByText('You have 1 scheduled ride', exact)).toBeTruthy();
+    expect(card('b1').getByRole('button', { name: 'Check In' })).toBeTruthy();
+  });
+
+  it('a reply overtaken by a newer load changes nothing: the checked-in ride stays checked in', async () => {
+    await open([ride('b1', 'confirmed')]);
+    const answerStale = deferNextLoad();
+    await pull();
+    statusAnswers = [true];
+    scheduledReplies = [bookingsReply([ride('b1', 'checkedin')])];
+    await tap(screen.getByRole('button', { name: 'Check In' }));
+    expect(screen.getByRole('button', { name: 'Begin Ride' })).toBeTruthy();
+
+    await answerStale(bookingsReply([ride('b1', 'confirmed')]));
+    expect(screen.getByRole('button', { name: 'Begin Ride' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
+  });
+
+  it('an overtaken failed load shows no apology', async () => {
+    await open([ride('b1', 'confirmed')]);
+    const answerStale = deferNextLoad();
+    await pull();
+    scheduledReplies = [bookingsReply([ride('b2', 'confirmed')])];
+    await pull();
+    await settleTimers(4);
+    await answerStale(undefined);
+    expect(screen.queryByText(genericApology(), exact)).toBeNull();
+    expect(card('b2').getByRole('button', { name: 'Check In' })).toBeTruthy();
   });
 
   it('reloads when a page pushed over it closes, not when a message closes', async () => {
@@ -174,12 +227,15 @@ describe('check in', () => {
     expect((await storedPreferences()).ridestatus).toBe('checkedin');
   });
 
-  it('a refused check-in shows the apology and keeps "Check In"', async () => {
+  it('a refused check-in shows the apology and keeps "Check In", which checks in again', async () => {
     await open([ride('b1', 'confirmed')]);
     statusAnswers = [false];
     await tap(screen.getByRole('button', { name: 'Check In' }));
     expect(screen.getByText(genericApology(), exact)).toBeTruthy();
     expect(screen.getByLabelText('Check In', hidden)).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    await tap(screen.getByRole('button', { name: 'Check In' }));
+    expect(statusCalls).toHaveLength(2);
   });
 
   it('leaves the status of another ride under way alone', async () => {
@@ -208,6 +264,25 @@ describe('check in', () => {
     await settleTimers(6);
     expect(screen.queryByTestId('ride-card-b2', hidden)).toBeNull();
     expect(card('b1').getByLabelText('Check In', hidden)).toBeTruthy();
+  });
+});
+
+describe('two presses in one frame', () => {
+  it.each([
+    ['Check In', 'confirmed', ['checkedin'], 0, []],
+    ['Begin Ride', 'checkedin', ['begin'], 1, ['RideDetailsScreen']],
+    ['On going', 'begin', [], 1, ['RideDetailsScreen']],
+  ])('of "%s" run it once', async (caption, status, posted, periods, pages) => {
+    await open([ride('b1', status)]);
+    statusAnswers = [true, true];
+    const button = screen.getByRole('button', { name: caption });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settleTimers(8);
+    expect(statusCalls.map(([, , sent]) => sent)).toEqual(posted);
+    expect(ApiService.logFairmaticEvent).toHaveBeenCalledTimes(periods);
+    expect(mockNative.calls).toHaveLength(periods);
+    expect(pushedOverList()).toEqual(pages);
   });
 });
 
@@ -247,6 +322,7 @@ describe('begin and resume', () => {
     ['begin', 1],
     ['started', 0],
     ['driverreached', 0],
+    ['notvarified', 0],
   ])('resuming a "%s" ride starts period 2 %s times and opens the open stop', async (status, periods) => {
     const verifiedFirst = { locations: [
       { srno: 1, status: 'verified', addditionallocationtype: 'pickup' },
@@ -258,13 +334,6 @@ describe('begin and resume', () => {
     expect(statusCalls).toEqual([]);
     expect(await storedPreferences()).toMatchObject({ bookingid: 'b1', ridestatus: status });
     expect(topRoute()).toMatchObject({ name: 'DropOffRideDetailsScreen', params: { locationIndex: 1 } });
-  });
-
-  it('"On going" of a "notvarified" ride does nothing', async () => {
-    await open([ride('b1', 'notvarified', pickUpIn(-10))]);
-    await tap(screen.getByRole('button', { name: 'On going' }));
-    expect(stackNames().at(-1)).toBe('ScheduledRideScreen');
-    expect(await storedPreferences()).not.toHaveProperty('bookingid');
   });
 
   it.each([
@@ -319,6 +388,29 @@ describe('cancellation', () => {
     await tap(screen.getByRole('radio', { name: 'My availability changed' }));
     await tap(screen.getByRole('button', { name: 'Cancel Ride' }));
     expect(screen.getByText(`${genericApology()} !`, exact)).toBeTruthy();
+  });
+
+  it('"Cancel Ride" stays tappable while its request runs, and a second tap sends nothing', async () => {
+    await open([ride('b1', 'confirmed')]);
+    let answer: (value: ApiReply | undefined) => void = () => undefined;
+    (ApiService.cancelRide as jest.Mock).mockImplementationOnce((...args: string[]) => {
+      cancelCalls.push(args);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await tap(screen.getByRole('button', { name: 'Cancel ride' }));
+    await tap(screen.getByRole('radio', { name: 'Illness' }));
+    const cancel = screen.getByRole('button', { name: 'Cancel Ride' });
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await settleTimers(3);
+    await tap(screen.getByRole('button', { name: 'Cancel Ride' }));
+    expect(cancelCalls).toHaveLength(1);
+    scheduledReplies = [reply({ errorcode: 0, message: '', data: [] })];
+    await act(async () => answer(reply({ errorcode: 0, message: '', data: [] })));
+    await settleTimers(6);
+    expect(screen.queryByText('Why do you want to cancel?')).toBeNull();
+    expect(screen.queryByTestId('ride-card-b1', hidden)).toBeNull();
+    expect(cancelCalls).toHaveLength(1);
   });
 
   it('"I will keep this trip" sends nothing', async () => {

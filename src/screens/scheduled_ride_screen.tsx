@@ -3,11 +3,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -26,6 +24,8 @@ import { primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../utils/log';
 import { showCancelReasonDialog, showCancelScopeDialog } from '../widgets/cancelRideDialogs';
+import { RefreshableFlatList } from '../widgets/refreshableList';
+import { useLatestLoad } from './backend_list';
 import {
   boosterCount,
   canCancel,
@@ -39,6 +39,7 @@ import {
   dateLine,
   fareText,
   firstUnverifiedPage,
+  RESUMING_STATUSES,
   ridersLine,
   rideTitle,
   stopLabel,
@@ -70,21 +71,29 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const [bookings, setBookings] = useState<Booking[] | undefined>(undefined);
   const [boosterCounts, setBoosterCounts] = useState<number[]>([]);
   const [actionBusy, setActionBusy] = useState<boolean[]>(() => [false, false, false, false, false]);
-  const [, setStoredBookingId] = useState('0');
-  const [refreshing, setRefreshing] = useState(false);
+  // Until a load has succeeded, a failed one leaves no count to show.
+  const [loadFailed, setLoadFailed] = useState(false);
   const cancelThisRideOnly = useRef(false);
-  const cancelWholeSeries = useRef(false);
+  // Taken before the first await, so that a second press in the same frame finds it taken.
+  const actionsRunning = useRef(new Set<string>());
+  const cancelRunning = useRef(false);
+  const startLoad = useLatestLoad();
 
   const _getdata = useCallback(async (): Promise<void> => {
+    const isLatest = startLoad();
     const reply = await ApiService.getScheduledRide(driverId);
-    if (!page.isAlive()) return;
-    if (!reply) {
+    if (!page.isAlive() || !isLatest()) return;
+    const fail = () => {
+      setLoadFailed(true);
       showMessage(genericApology());
+    };
+    if (!reply) {
+      fail();
       return;
     }
     const decoded = parseJson(reply.body);
     if (!decoded) {
-      showMessage(genericApology());
+      fail();
       return;
     }
     log('JSON Data:');
@@ -94,6 +103,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
       setBookings([]);
       setBoosterCounts([]);
       setActionBusy([]);
+      setLoadFailed(false);
       return;
     }
     const list = isSuccess(json) ? payloadOf(json, 'bookings') : undefined;
@@ -103,14 +113,15 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
       loaded = list.map((item) => Booking.fromJson(item));
     } catch (error) {
       log(describeError(error));
-      showMessage(genericApology());
+      fail();
       return;
     }
     // One update: every card finds its booster count and busy flag at its own position.
     setBookings(loaded);
     setBoosterCounts(loaded.map(boosterCount));
     setActionBusy(loaded.map(() => false));
-  }, [driverId, page]);
+    setLoadFailed(false);
+  }, [driverId, page, startLoad]);
 
   const _startUsingLocation = useCallback(async (): Promise<void> => {
     const prefs = await getPreferences();
@@ -123,7 +134,6 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const _getSharedPrefs = useCallback(async (): Promise<void> => {
     const prefs = await getPreferences();
     const stored = prefs.getString('bookingid') ?? '0';
-    if (page.isAlive()) setStoredBookingId(stored);
     if (stored === '0') return;
     try {
       const permission = await location.getPermissionStatus();
@@ -131,7 +141,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
     } catch (error) {
       log(describeError(error));
     }
-  }, [page, _startUsingLocation]);
+  }, [_startUsingLocation]);
 
   // Opening the screen: the rides, and the reporting of a ride stored as running.
   useEffect(() => {
@@ -261,7 +271,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
       log(booking.ridestatus);
       if (booking.ridestatus === 'begin') {
         _startFairmaticDriveWithPeriod2(booking).catch((error) => log(describeError(error)));
-      } else if (booking.ridestatus !== 'started' && booking.ridestatus !== 'driverreached') {
+      } else if (!RESUMING_STATUSES.has(booking.ridestatus)) {
         return;
       }
       await _saveData(booking, booking.ridestatus);
@@ -277,9 +287,20 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         return;
       }
       const { action } = cardButton(booking);
-      if (action === 'checkIn') void _updateStatue(booking, index);
-      else if (action === 'begin') void _onNavigate(booking, index);
-      else if (action === 'resume') void _onNavigateStatus(booking);
+      if (action === 'none') return;
+      // One run per card at a time.
+      const key = booking.id ?? `card-${index}`;
+      if (actionsRunning.current.has(key)) return;
+      actionsRunning.current.add(key);
+      const run =
+        action === 'checkIn'
+          ? _updateStatue(booking, index)
+          : action === 'begin'
+            ? _onNavigate(booking, index)
+            : _onNavigateStatus(booking);
+      run
+        .catch((error) => log(describeError(error)))
+        .finally(() => actionsRunning.current.delete(key));
     },
     [_updateStatue, _onNavigate, _onNavigateStatus],
   );
@@ -307,10 +328,17 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
     (booking: Booking) => {
       void showCancelReasonDialog({
         onCancelRide: (reason, otherText, close) => {
+          // "Cancel Ride" stays tappable while its request runs; a second tap then sends nothing.
+          if (cancelRunning.current) return;
           const decision = cancelDecision(reason, otherText, cancelThisRideOnly.current);
           if (decision.kind === 'askForText') showMessage('Please write the reason.');
           if (decision.kind !== 'send') return;
-          void _cancelRide(decision.reason, booking, decision.comments, decision.criteria, close);
+          cancelRunning.current = true;
+          _cancelRide(decision.reason, booking, decision.comments, decision.criteria, close)
+            .catch((error) => log(describeError(error)))
+            .finally(() => {
+              cancelRunning.current = false;
+            });
         },
       });
     },
@@ -320,7 +348,6 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const onCancel = useCallback(
     (booking: Booking) => {
       cancelThisRideOnly.current = false;
-      cancelWholeSeries.current = false;
       if (booking.ridetype === 'single') {
         _showDialogReasonForCancel(booking);
         return;
@@ -329,20 +356,12 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         onTick: (scope) => {
           log(scope === 'single' ? '_onTapSingleRide' : '_onTapAllRide');
           cancelThisRideOnly.current = scope === 'single';
-          cancelWholeSeries.current = scope === 'all';
         },
         onOk: () => _showDialogReasonForCancel(booking),
       });
     },
     [_showDialogReasonForCancel],
   );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void _getdata().finally(() => {
-      if (page.isAlive()) setRefreshing(false);
-    });
-  }, [_getdata, page]);
 
   return (
     <View style={styles.page}>
@@ -355,33 +374,37 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         </Text>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
-      <View style={styles.banner}>
-        <Text style={styles.bannerText}>{countBanner(bookings?.length)}</Text>
-      </View>
-      {bookings === undefined ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={BLUE} testID="rides-loading" />
+      {bookings === undefined && loadFailed ? null : (
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>{countBanner(bookings?.length)}</Text>
         </View>
-      ) : (
-        <FlatList
-          testID="rides-list"
-          data={bookings}
-          keyExtractor={(booking, index) => `${booking.id ?? 'ride'}-${index}`}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          renderItem={({ item, index }) => (
-            <RideCard
-              booking={item}
-              index={index}
-              boosters={boosterCounts[index] ?? 0}
-              busy={actionBusy[index] ?? false}
-              onAction={onAction}
-              onCancel={onCancel}
-            />
-          )}
-        />
       )}
+      {/* Also while nothing has loaded: after a failed first load the drag is the way to try again. */}
+      <RefreshableFlatList
+        testID="rides-list"
+        data={bookings ?? []}
+        keyExtractor={(booking, index) => `${booking.id ?? 'ride'}-${index}`}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator
+        onRefresh={_getdata}
+        ListEmptyComponent={
+          bookings === undefined ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color={BLUE} testID="rides-loading" />
+            </View>
+          ) : null
+        }
+        renderItem={({ item, index }) => (
+          <RideCard
+            booking={item}
+            index={index}
+            boosters={boosterCounts[index] ?? 0}
+            busy={actionBusy[index] ?? false}
+            onAction={onAction}
+            onCancel={onCancel}
+          />
+        )}
+      />
     </View>
   );
 }
@@ -477,7 +500,7 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: BLUE, marginHorizontal: 16, marginTop: 12, borderRadius: 12, padding: 14 },
   bannerText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 14 },
+  list: { flexGrow: 1, padding: 16, gap: 14 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

@@ -1,5 +1,5 @@
 // One ride request in full, with its route map; "Accept" and "Decline" report the driver's decision.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api/api_service';
@@ -27,6 +27,9 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   const [acceptLoading, setAcceptLoading] = useState(false);
   const [declineLoading, setDeclineLoading] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
+  // Both buttons stay tappable while their call runs; a tap then sends nothing more.
+  const accepting = useRef(false);
+  const declining = useRef(false);
 
   function showMessage(message: string): void {
     new CommonUtils().showMessage(message, () => pop());
@@ -60,12 +63,18 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
     else _onNavigate();
   }
 
-  function run(action: () => Promise<void>, name: string): void {
-    action().catch((error) => log(`${name} failed: ${describeError(error)}`));
+  function run(running: { current: boolean }, action: () => Promise<void>, name: string): void {
+    if (running.current) return;
+    running.current = true;
+    action()
+      .catch((error) => log(`${name} failed: ${describeError(error)}`))
+      .finally(() => {
+        running.current = false;
+      });
   }
 
   function onDecline(): void {
-    confirmationDialoge.confirmationMessage(DECLINE_TITLE, DECLINE_QUESTION, () => run(_declineBooking, 'decline'));
+    confirmationDialoge.confirmationMessage(DECLINE_TITLE, DECLINE_QUESTION, () => run(declining, _declineBooking, 'decline'));
   }
 
   return (
@@ -88,7 +97,7 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Accept"
-          onPress={() => run(_acceptBooking, 'accept')}
+          onPress={() => run(accepting, _acceptBooking, 'accept')}
           style={styles.accept}
         >
           {acceptLoading ? CommonUtils.getCircularProgress('#000000') : <Text style={styles.acceptLabel}>Accept</Text>}
