@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
+import { packagesOf } from '../scripts/web_chunks.mjs';
 import {
   APOLOGY,
   closeSafetyNotice,
@@ -12,6 +14,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { BUILD_DIR } from './global-setup';
 
 const DRIVERS = {
   demo: { userid: '64b7f1a2c3d4010000000001', firstname: 'Maya', lastname: 'Thompson' },
@@ -72,6 +75,30 @@ async function openMenu(page: Page): Promise<void> {
 
 function menuEntry(page: Page, label: string) {
   return page.getByTestId('side-menu').getByRole('button', { name: label, exact: true });
+}
+
+/** Records how many stars the rating held in the frame the side menu first appeared. */
+async function watchFirstMenu(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const rating = document.querySelector('[data-testid="side-menu"] [data-testid="driver-rating"]');
+      if (!rating) return;
+      (window as unknown as { firstMenuStars: number }).firstMenuStars = rating.querySelectorAll('svg').length;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Whether the page has fetched the script that draws the stars. */
+async function starsFetched(page: Page): Promise<boolean> {
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js')),
+  );
+  return scripts.some((script) => packagesOf(path.join(BUILD_DIR, script)).has('react-native-star-rating-widget'));
 }
 
 test.use({ timezoneId: 'America/Chicago' });
@@ -178,8 +205,13 @@ test('the menu also opens with a drag from the left edge', async ({ page }) => {
 
 test('the side menu shows the driver and opens each page the way it should', async ({ page, sandbox }) => {
   await installHost(page);
+  await watchFirstMenu(page);
   await openDashboard(page);
+  // The stars' code arrives with the dashboard, so that the menu's first opening draws them at once.
+  await expect.poll(() => starsFetched(page)).toBe(true);
+  await expect(page.getByTestId('driver-rating')).toHaveCount(0);
   await openMenu(page);
+  expect(await page.evaluate(() => (window as unknown as { firstMenuStars?: number }).firstMenuStars)).toBe(5);
   const menu = page.getByTestId('side-menu');
   await expect(menu.getByText('Maya Thompson', { exact: true })).toBeVisible();
   await expect(page.getByTestId('driver-rating-text')).toHaveText('4.5');

@@ -11,7 +11,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { StarRatingDisplay } from '../widgets/starRatingDisplay';
 
 import { ApiService } from '../api/api_service';
 import { isSuccess, parseJson } from '../api/reply_envelope';
@@ -25,6 +24,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../utils/log';
 import { brandGreen, panelStyles } from '../widgets/alertDialoge';
 import { AlertPanel } from '../widgets/alertPanel';
+import { preloadStarRating, StarRatingDisplay } from '../widgets/starRatingDisplay';
 import { ratingText } from './dashboard_logic';
 import { useDashboardState } from './dashboard_state';
 import { NetworkPhoto } from './network_photo';
@@ -303,6 +303,9 @@ export function DashboardScreen() {
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const edgeSwipe = useEdgeSwipe(openMenu);
+
+  // The menu's rating draws its stars at the first opening too, while the first screen stays without them.
+  useEffect(preloadStarRating, []);
 
   useEffect(() => {
     if (!menuOpen) return undefined;
