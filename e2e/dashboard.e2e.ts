@@ -260,6 +260,38 @@ test('the side menu shows the driver and opens each page the way it should', asy
   expect(color).toBe('rgb(255, 111, 81)');
 });
 
+test("the browser's back button does what a phone's back key does on the page shown", async ({ page, sandbox }) => {
+  // Opened from another page of the site: leaving the app goes back there.
+  await page.goto('/metadata.json');
+  await openDashboard(page);
+
+  // A page opened over the dashboard goes back to it, its menu still open as it was left.
+  await openMenu(page);
+  await menuEntry(page, 'CONTACT US').click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+
+  // A dialog closes without its action.
+  await menuEntry(page, 'SIGN OUT').click();
+  await expectDialogText(page, 'Are you sure you want to sign out?');
+  await page.goBack();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+
+  // On the first page the key closes the menu, and the app stays.
+  await page.goBack();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(page.url()).toBe(new URL('/', page.url()).href);
+  expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(0);
+
+  // Nothing left to close: where a phone closes the app, the browser goes back to where it came from.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/metadata\.json$/);
+});
+
 test('sign-out asks first, then empties the store and ends on the sign-in page', async ({ page, sandbox }) => {
   await openDashboard(page);
   await openMenu(page);

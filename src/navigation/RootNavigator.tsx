@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import { SplashScreen } from '../screens/splash_screen';
 import { primaryColor } from '../theme';
+import { catchBrowserBack, installBrowserBack } from './browser_back';
 import { DialogRoute } from './dialogs';
 import { type LazyPage, lazyPage } from './lazyPage';
 import { navigationRef, onNavigationStateChange, transitionFor } from './navigation';
@@ -129,6 +130,12 @@ function appTheme(scheme: string | null | undefined): Theme {
 // The app's title is empty: no page name shows up as the browser tab's title.
 const documentTitle = { formatter: () => '' };
 
+function onStateChange(): void {
+  onNavigationStateChange();
+  // A browser back that found nothing to close left the app's history entry behind: catch the next one.
+  catchBrowserBack();
+}
+
 export function RootNavigator() {
   const scheme = useColorScheme();
   useEffect(() => {
@@ -136,12 +143,13 @@ export function RootNavigator() {
     const timer = setTimeout(() => preloadPages().catch(() => undefined), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(installBrowserBack, []);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={appTheme(scheme)}
       documentTitle={documentTitle}
-      onStateChange={onNavigationStateChange}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={pageOptions}>
         {(Object.keys(pages) as RouteName[]).map((name) => (

@@ -1,4 +1,5 @@
 // The driver's home: the tiles or the status bubble, the side menu, the safety notice and sign-out.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -296,6 +297,7 @@ function useEdgeSwipe(onSwipe: () => void): object {
 
 export function DashboardScreen() {
   const page = useOwnPage();
+  const navigation = useNavigation();
   const state = useDashboardState(() => showPopUpMessage(closeDialog));
   const [menuOpen, setMenuOpen] = useState(false);
   const { driverId, userData } = state;
@@ -310,11 +312,13 @@ export function DashboardScreen() {
   useEffect(() => {
     if (!menuOpen) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A dialog or page over the dashboard takes the key; the menu beneath it stays open.
+      if (!navigation.isFocused()) return false;
       setMenuOpen(false);
       return true;
     });
     return () => subscription.remove();
-  }, [menuOpen]);
+  }, [menuOpen, navigation]);
 
   const _onNavigateRideRequests = () => page.replaceSelf('RideRequestScreen', { driverId: driver });
   const _onNavigateScheduledRide = () =>
