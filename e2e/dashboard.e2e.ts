@@ -5,6 +5,7 @@ import { packagesOf } from '../scripts/web_chunks.mjs';
 import {
   APOLOGY,
   closeSafetyNotice,
+  DEMO,
   expect,
   expectDialogText,
   openDashboard,
@@ -290,6 +291,41 @@ test("the browser's back button does what a phone's back key does on the page sh
   // Nothing left to close: where a phone closes the app, the browser goes back to where it came from.
   await page.goBack();
   await expect(page).toHaveURL(/\/metadata\.json$/);
+});
+
+test.describe('on a window wider than a phone', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("pages keep a phone's width in a centred column, the window around it in the page's colour", async ({ page }) => {
+    const surround = () =>
+      page.evaluate(() => getComputedStyle(document.elementFromPoint(10, 400) as Element).backgroundColor);
+    await openSignIn(page);
+    expect(await surround()).toBe('rgb(255, 255, 255)');
+    await signIn(page, DEMO.email, DEMO.password);
+    // Dimmed around the dialog as the page beneath it is.
+    await expect(page.getByTestId('safety-notice')).toBeVisible();
+    await expect.poll(surround).toBe('rgba(0, 0, 0, 0.54)');
+    const notice = await page.getByTestId('safety-notice').boundingBox();
+    expect(notice!.x).toBeGreaterThanOrEqual(425);
+    expect(notice!.x + notice!.width).toBeLessThanOrEqual(855);
+    await closeSafetyNotice(page);
+
+    // The background image keeps its bitmap's size; its frame, the page, is the column.
+    const background = page.getByTestId('dashboard-background').locator('..');
+    expect(await background.boundingBox()).toEqual({ x: 425, y: 0, width: 430, height: 800 });
+    await expect.poll(surround).toBe('rgb(13, 71, 161)');
+
+    await page.getByRole('button', { name: 'Scheduled Rides' }).click();
+    const card = page.locator('[data-testid^="ride-card-"]').first();
+    await expect(card).toBeVisible();
+    const wide = await card.boundingBox();
+    // The same card in a window of the column's width.
+    await page.setViewportSize({ width: 430, height: 800 });
+    await expect.poll(async () => (await card.boundingBox())?.x).toBe(wide!.x - 425);
+    const phone = await card.boundingBox();
+    expect(wide!.width).toBe(phone!.width);
+    expect(wide!.height).toBe(phone!.height);
+  });
 });
 
 test('sign-out asks first, then empties the store and ends on the sign-in page', async ({ page, sandbox }) => {

@@ -9,6 +9,7 @@ import { catchBrowserBack, installBrowserBack } from './browser_back';
 import { DialogRoute } from './dialogs';
 import { type LazyPage, lazyPage } from './lazyPage';
 import { navigationRef, onNavigationStateChange, transitionFor } from './navigation';
+import { PageRoot, PhoneColumn } from './phone_column';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -110,8 +111,12 @@ const dialogOptions: StackNavigationOptions = {
 
 // Route components receive the route's params as props.
 function asRoute(Page: ComponentType<object>) {
-  function Route({ route }: { route: { params?: object } }) {
-    return <Page {...route.params} />;
+  function Route({ route }: { route: { key: string; params?: object } }) {
+    return (
+      <PageRoot routeKey={route.key}>
+        <Page {...route.params} />
+      </PageRoot>
+    );
   }
   Route.displayName = `Route(${Page.displayName ?? Page.name})`;
   return Route;
@@ -145,22 +150,24 @@ export function RootNavigator() {
   }, []);
   useEffect(installBrowserBack, []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={appTheme(scheme)}
-      documentTitle={documentTitle}
-      onStateChange={onStateChange}
-    >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={pageOptions}>
-        {(Object.keys(pages) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={routeComponents[name]}
-            options={name === 'Dialog' ? dialogOptions : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PhoneColumn>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme(scheme)}
+        documentTitle={documentTitle}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={pageOptions}>
+          {(Object.keys(pages) as RouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routeComponents[name]}
+              options={name === 'Dialog' ? dialogOptions : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PhoneColumn>
   );
 }

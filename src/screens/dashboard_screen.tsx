@@ -365,7 +365,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={background} resizeMode="cover" style={styles.page} testID="dashboard-background">
       {state.isProfileSet ? (
         <View style={styles.body}>
           <View style={styles.header}>
