@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
+import { packagesOf } from '../scripts/web_chunks.mjs';
 import {
   APOLOGY,
   closeSafetyNotice,
+  DEMO,
   expect,
   expectDialogText,
   openDashboard,
@@ -12,6 +15,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { BUILD_DIR } from './global-setup';
 
 const DRIVERS = {
   demo: { userid: '64b7f1a2c3d4010000000001', firstname: 'Maya', lastname: 'Thompson' },
@@ -72,6 +76,30 @@ async function openMenu(page: Page): Promise<void> {
 
 function menuEntry(page: Page, label: string) {
   return page.getByTestId('side-menu').getByRole('button', { name: label, exact: true });
+}
+
+/** Records how many stars the rating held in the frame the side menu first appeared. */
+async function watchFirstMenu(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const rating = document.querySelector('[data-testid="side-menu"] [data-testid="driver-rating"]');
+      if (!rating) return;
+      (window as unknown as { firstMenuStars: number }).firstMenuStars = rating.querySelectorAll('svg').length;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Whether the page has fetched the script that draws the stars. */
+async function starsFetched(page: Page): Promise<boolean> {
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js')),
+  );
+  return scripts.some((script) => packagesOf(path.join(BUILD_DIR, script)).has('react-native-star-rating-widget'));
 }
 
 test.use({ timezoneId: 'America/Chicago' });
@@ -178,8 +206,13 @@ test('the menu also opens with a drag from the left edge', async ({ page }) => {
 
 test('the side menu shows the driver and opens each page the way it should', async ({ page, sandbox }) => {
   await installHost(page);
+  await watchFirstMenu(page);
   await openDashboard(page);
+  // The stars' code arrives with the dashboard, so that the menu's first opening draws them at once.
+  await expect.poll(() => starsFetched(page)).toBe(true);
+  await expect(page.getByTestId('driver-rating')).toHaveCount(0);
   await openMenu(page);
+  expect(await page.evaluate(() => (window as unknown as { firstMenuStars?: number }).firstMenuStars)).toBe(5);
   const menu = page.getByTestId('side-menu');
   await expect(menu.getByText('Maya Thompson', { exact: true })).toBeVisible();
   await expect(page.getByTestId('driver-rating-text')).toHaveText('4.5');
@@ -226,6 +259,73 @@ test('the side menu shows the driver and opens each page the way it should', asy
     .getByText('EMERGENCY PROCEDURES', { exact: true })
     .evaluate((element) => getComputedStyle(element).color);
   expect(color).toBe('rgb(255, 111, 81)');
+});
+
+test("the browser's back button does what a phone's back key does on the page shown", async ({ page, sandbox }) => {
+  // Opened from another page of the site: leaving the app goes back there.
+  await page.goto('/metadata.json');
+  await openDashboard(page);
+
+  // A page opened over the dashboard goes back to it, its menu still open as it was left.
+  await openMenu(page);
+  await menuEntry(page, 'CONTACT US').click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+
+  // A dialog closes without its action.
+  await menuEntry(page, 'SIGN OUT').click();
+  await expectDialogText(page, 'Are you sure you want to sign out?');
+  await page.goBack();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+
+  // On the first page the key closes the menu, and the app stays.
+  await page.goBack();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(page.url()).toBe(new URL('/', page.url()).href);
+  expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(0);
+
+  // Nothing left to close: where a phone closes the app, the browser goes back to where it came from.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/metadata\.json$/);
+});
+
+test.describe('on a window wider than a phone', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("pages keep a phone's width in a centred column, the window around it in the page's colour", async ({ page }) => {
+    const surround = () =>
+      page.evaluate(() => getComputedStyle(document.elementFromPoint(10, 400) as Element).backgroundColor);
+    await openSignIn(page);
+    expect(await surround()).toBe('rgb(255, 255, 255)');
+    await signIn(page, DEMO.email, DEMO.password);
+    // Dimmed around the dialog as the page beneath it is.
+    await expect(page.getByTestId('safety-notice')).toBeVisible();
+    await expect.poll(surround).toBe('rgba(0, 0, 0, 0.54)');
+    const notice = await page.getByTestId('safety-notice').boundingBox();
+    expect(notice!.x).toBeGreaterThanOrEqual(425);
+    expect(notice!.x + notice!.width).toBeLessThanOrEqual(855);
+    await closeSafetyNotice(page);
+
+    // The background image keeps its bitmap's size; its frame, the page, is the column.
+    const background = page.getByTestId('dashboard-background').locator('..');
+    expect(await background.boundingBox()).toEqual({ x: 425, y: 0, width: 430, height: 800 });
+    await expect.poll(surround).toBe('rgb(13, 71, 161)');
+
+    await page.getByRole('button', { name: 'Scheduled Rides' }).click();
+    const card = page.locator('[data-testid^="ride-card-"]').first();
+    await expect(card).toBeVisible();
+    const wide = await card.boundingBox();
+    // The same card in a window of the column's width.
+    await page.setViewportSize({ width: 430, height: 800 });
+    await expect.poll(async () => (await card.boundingBox())?.x).toBe(wide!.x - 425);
+    const phone = await card.boundingBox();
+    expect(wide!.width).toBe(phone!.width);
+    expect(wide!.height).toBe(phone!.height);
+  });
 });
 
 test('sign-out asks first, then empties the store and ends on the sign-in page', async ({ page, sandbox }) => {

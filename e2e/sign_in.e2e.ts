@@ -3,6 +3,7 @@ import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signI
 const UNDER_REVIEW =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
+const SUSPENDED = 'You have been suspended. Please contact support@kivora.example with questions';
 
 test('an accepted driver lands on the dashboard with the sign-in record stored', async ({ page, sandbox, consoleLines }) => {
   await openSignIn(page);
@@ -23,27 +24,26 @@ test('an accepted driver lands on the dashboard with the sign-in record stored',
   expect(consoleLines.join('\n')).not.toContain('Demo#2024');
 });
 
-test('a driver under review sees the review message and stays', async ({ page, consoleLines }) => {
-  await openSignIn(page);
-  await signIn(page, 'review@kivora.example', 'Review#2024');
-  await expectDialogText(page, UNDER_REVIEW);
-  expect(await stored(page, 'signup_completed')).toBe(true);
+// A driver whose steps are all done but who may not drive yet sees why, and stays on the sign-in page.
+for (const [status, email, password, message] of [
+  ['underreview', 'review@kivora.example', 'Review#2024', UNDER_REVIEW],
+  ['rejected', 'rejected@kivora.example', 'Reject#2024', REJECTED],
+  ['suspended', 'suspended@kivora.example', 'Suspend#2024', SUSPENDED],
+] as const) {
+  test(`status "${status}": the driver sees why and stays`, async ({ page, consoleLines }) => {
+    await openSignIn(page);
+    await signIn(page, email, password);
+    await expectDialogText(page, message);
+    expect(await stored(page, 'signup_completed')).toBe(true);
 
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  expect(consoleLines.join('\n')).not.toContain('Review#2024');
-});
-
-test('a rejected driver sees the rejection message and stays', async ({ page }) => {
-  await openSignIn(page);
-  await signIn(page, 'rejected@kivora.example', 'Reject#2024');
-  await expectDialogText(page, REJECTED);
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
-});
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+    await expect(page.getByTestId('circular-progress')).toHaveCount(0);
+    expect(consoleLines.join('\n')).not.toContain(password);
+  });
+}
 
 test('an unfinished application resumes at its first missing step, without a back arrow', async ({ page }) => {
   await openSignIn(page);
@@ -53,17 +53,6 @@ test('an unfinished application resumes at its first missing step, without a bac
   await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
   expect(await stored(page, 'userid')).toEqual(expect.any(String));
   expect(await stored(page, 'signup_completed')).toBeUndefined();
-});
-
-test('a suspended driver sees nothing and can try again', async ({ page }) => {
-  await openSignIn(page);
-  await signIn(page, 'suspended@kivora.example', 'Suspend#2024');
-  await expect.poll(() => stored(page, 'signup_completed')).toBe(true);
-  // The spinner gives way to the arrow again, and no dialog follows.
-  await expect(page.getByTestId('circular-progress')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
 });
 
 test("a wrong password shows the backend's message and keeps the entries", async ({ page, consoleLines }) => {

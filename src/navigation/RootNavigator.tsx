@@ -5,9 +5,11 @@ import { useColorScheme } from 'react-native';
 
 import { SplashScreen } from '../screens/splash_screen';
 import { primaryColor } from '../theme';
+import { catchBrowserBack, installBrowserBack } from './browser_back';
 import { DialogRoute } from './dialogs';
 import { type LazyPage, lazyPage } from './lazyPage';
 import { navigationRef, onNavigationStateChange, transitionFor } from './navigation';
+import { PageRoot, PhoneColumn } from './phone_column';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -109,8 +111,12 @@ const dialogOptions: StackNavigationOptions = {
 
 // Route components receive the route's params as props.
 function asRoute(Page: ComponentType<object>) {
-  function Route({ route }: { route: { params?: object } }) {
-    return <Page {...route.params} />;
+  function Route({ route }: { route: { key: string; params?: object } }) {
+    return (
+      <PageRoot routeKey={route.key}>
+        <Page {...route.params} />
+      </PageRoot>
+    );
   }
   Route.displayName = `Route(${Page.displayName ?? Page.name})`;
   return Route;
@@ -129,6 +135,12 @@ function appTheme(scheme: string | null | undefined): Theme {
 // The app's title is empty: no page name shows up as the browser tab's title.
 const documentTitle = { formatter: () => '' };
 
+function onStateChange(): void {
+  onNavigationStateChange();
+  // A browser back that found nothing to close left the app's history entry behind: catch the next one.
+  catchBrowserBack();
+}
+
 export function RootNavigator() {
   const scheme = useColorScheme();
   useEffect(() => {
@@ -136,23 +148,26 @@ export function RootNavigator() {
     const timer = setTimeout(() => preloadPages().catch(() => undefined), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(installBrowserBack, []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={appTheme(scheme)}
-      documentTitle={documentTitle}
-      onStateChange={onNavigationStateChange}
-    >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={pageOptions}>
-        {(Object.keys(pages) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={routeComponents[name]}
-            options={name === 'Dialog' ? dialogOptions : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PhoneColumn>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme(scheme)}
+        documentTitle={documentTitle}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={pageOptions}>
+          {(Object.keys(pages) as RouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routeComponents[name]}
+              options={name === 'Dialog' ? dialogOptions : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PhoneColumn>
   );
 }

@@ -15,6 +15,9 @@ interface DialogEntry {
   barrierDismissible: boolean;
 }
 
+/** The shade behind a dialog. */
+export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
 const registry = new Map<string, DialogEntry>();
 let nextId = 1;
 
@@ -57,6 +60,6 @@ function closeDialog(dialogId: string): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: BARRIER_COLOR },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

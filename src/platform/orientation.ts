@@ -2,11 +2,16 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { describeError, log } from '../utils/log';
 
-// Desktop browsers refuse orientation locks; that must not stop the app.
+// Desktop browsers refuse every orientation lock, and each page asks for one: the refusal is logged
+// once per run, and it must not stop the app.
+let refusalLogged = false;
+
 async function lock(lockTo: ScreenOrientation.OrientationLock): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(lockTo);
   } catch (error) {
+    if (refusalLogged) return;
+    refusalLogged = true;
     log(`orientation lock refused: ${describeError(error)}`);
   }
 }

@@ -1,19 +1,13 @@
 // What the dashboard decides from the driver-record reply, and its status poll, as plain code.
 import { isRecord, isSuccess, type JsonRecord, payloadOf } from '../api/reply_envelope';
-import { supportEmail } from '../config';
 import { UserData } from '../models/user_data';
-import { REJECTED_MESSAGE } from './sign_in_logic';
+import { REJECTED_MESSAGE, suspendedMessage } from './sign_in_logic';
 
 /** The bubble's text until a rejection or suspension replaces it (one blank after "submitted."). */
 export const SUBMITTED_MESSAGE =
   'Your application has been submitted. Kivora is reviewing and will contact you with next steps.';
 
-export { REJECTED_MESSAGE };
-
-/** No closing full stop: the backend's wording. */
-export function suspendedMessage(): string {
-  return 'You have been suspended. Please contact ' + supportEmail + ' with questions';
-}
+export { REJECTED_MESSAGE, suspendedMessage };
 
 export const POLL_PERIOD_MS = 15_000;
 

@@ -1,4 +1,5 @@
 // The driver's home: the tiles or the status bubble, the side menu, the safety notice and sign-out.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -11,7 +12,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { StarRatingDisplay } from '../widgets/starRatingDisplay';
 
 import { ApiService } from '../api/api_service';
 import { isSuccess, parseJson } from '../api/reply_envelope';
@@ -25,6 +25,7 @@ import { CommonUtils } from '../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../utils/log';
 import { brandGreen, panelStyles } from '../widgets/alertDialoge';
 import { AlertPanel } from '../widgets/alertPanel';
+import { preloadStarRating, StarRatingDisplay } from '../widgets/starRatingDisplay';
 import { ratingText } from './dashboard_logic';
 import { useDashboardState } from './dashboard_state';
 import { NetworkPhoto } from './network_photo';
@@ -296,6 +297,7 @@ function useEdgeSwipe(onSwipe: () => void): object {
 
 export function DashboardScreen() {
   const page = useOwnPage();
+  const navigation = useNavigation();
   const state = useDashboardState(() => showPopUpMessage(closeDialog));
   const [menuOpen, setMenuOpen] = useState(false);
   const { driverId, userData } = state;
@@ -304,14 +306,19 @@ export function DashboardScreen() {
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const edgeSwipe = useEdgeSwipe(openMenu);
 
+  // The menu's rating draws its stars at the first opening too, while the first screen stays without them.
+  useEffect(preloadStarRating, []);
+
   useEffect(() => {
     if (!menuOpen) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A dialog or page over the dashboard takes the key; the menu beneath it stays open.
+      if (!navigation.isFocused()) return false;
       setMenuOpen(false);
       return true;
     });
     return () => subscription.remove();
-  }, [menuOpen]);
+  }, [menuOpen, navigation]);
 
   const _onNavigateRideRequests = () => page.replaceSelf('RideRequestScreen', { driverId: driver });
   const _onNavigateScheduledRide = () =>
@@ -358,7 +365,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground source={background} resizeMode="cover" style={styles.page} testID="dashboard-background">
       {state.isProfileSet ? (
         <View style={styles.body}>
           <View style={styles.header}>

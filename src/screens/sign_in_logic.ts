@@ -6,6 +6,7 @@ import {
   payloadOf,
   refusalMessage,
 } from '../api/reply_envelope';
+import { supportEmail } from '../config';
 import type { RootStackParamList } from '../navigation/routes';
 
 export const REJECTED_MESSAGE =
@@ -14,6 +15,11 @@ export const REJECTED_MESSAGE =
 // A no-break space and then a blank after "submitted.": the backend's wording, kept as it is.
 export const UNDER_REVIEW_MESSAGE =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
+
+/** No closing full stop: the backend's wording. The dashboard shows it too. */
+export function suspendedMessage(): string {
+  return 'You have been suspended. Please contact ' + supportEmail + ' with questions';
+}
 
 /** "data"[0]."driver" of a successful reply, when it is an object. */
 export function driverOf(reply: unknown): JsonRecord | undefined {
@@ -110,6 +116,8 @@ export function statusAction(status: string): StatusAction {
       return { kind: 'message', message: REJECTED_MESSAGE };
     case 'underreview':
       return { kind: 'message', message: UNDER_REVIEW_MESSAGE };
+    case 'suspended':
+      return { kind: 'message', message: suspendedMessage() };
     default:
       return { kind: 'stay' };
   }

@@ -28,6 +28,7 @@ jest.mock('../platform/pushMessaging', () => ({ createPushMessaging: () => mockP
 const REJECTED = 'Unfortunately, your application has not been approved. An email with details has been sent.';
 const UNDER_REVIEW =
   'Your application has been submitted.\u00A0 Kivora is reviewing and will contact you with next steps.';
+const SUSPENDED = 'You have been suspended. Please contact support@kivora.example with questions';
 
 const FLAGS = [
   'isaddressset',
@@ -123,7 +124,7 @@ describe('SignInScreen routing', () => {
     ['status "accepted"', {}, 'DashboardScreen', {}, undefined, true],
     ['status "rejected"', { applicationstatus: 'rejected' }, 'SignInScreen', {}, REJECTED, true],
     ['status "underreview"', { applicationstatus: 'underreview' }, 'SignInScreen', {}, UNDER_REVIEW, true],
-    ['status "suspended"', { applicationstatus: 'suspended' }, 'SignInScreen', {}, undefined, true],
+    ['status "suspended"', { applicationstatus: 'suspended' }, 'SignInScreen', {}, SUSPENDED, true],
     ['status ""', { applicationstatus: '' }, 'SignInScreen', {}, undefined, true],
     ['status missing', { applicationstatus: undefined }, 'SignInScreen', {}, undefined, true],
     ['status "pending"', { applicationstatus: 'pending' }, 'SignInScreen', {}, undefined, true],

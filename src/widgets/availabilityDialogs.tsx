@@ -3,12 +3,13 @@
 // re-renders of the route lose nothing.
 import { useRoute, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Times } from '../models/availability';
 import { showDialog } from '../navigation/dialogs';
 import { navigationRef } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
+import { usePageWidth } from '../navigation/phone_column';
 import {
   type CalendarContext,
   type DialogHandle,
@@ -235,7 +236,7 @@ const RECURRING_QUESTION = 'Would you like to make this a recurring schedule?';
 const REPEAT_QUESTION = 'Select day(s) this schedule will repeat on';
 
 function DialogFrame({ children, onOk, testID }: { children: ReactNode; onOk: () => void; testID: string }) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   return (
     <View style={[styles.frame, { width }]} testID={testID} accessibilityViewIsModal>
       <ImageBackground source={dashboardBackground} resizeMode="cover" style={styles.panel}>

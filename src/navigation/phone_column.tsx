@@ -1,0 +1,94 @@
+// Browsers: a window wider than a phone shows the app in a centred column of a phone's width, so
+// every page is laid out as on a phone; the window around it takes the shown page's background
+// colour, dimmed like the page while a dialog stands over it.
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BARRIER_COLOR } from './dialogs';
+import { navigationRef } from './navigation';
+
+/** The widest phone the app lays out for. */
+export const PHONE_WIDTH = 430;
+
+/** The width a page has to lay itself out in: the window's, up to a phone's. */
+export function usePageWidth(): number {
+  return Math.min(useWindowDimensions().width, PHONE_WIDTH);
+}
+
+function pageElementId(routeKey: string): string {
+  return `page-${routeKey}`;
+}
+
+/** Marks a page's root, so that the window around the column can take its colour. */
+export function PageRoot({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  return (
+    <View style={styles.fill} nativeID={pageElementId(routeKey)}>
+      {children}
+    </View>
+  );
+}
+
+interface Surround {
+  color?: string;
+  dimmed: boolean;
+}
+
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+// The first colour on the way down from the page's root: the page's own background.
+function backgroundOf(element: Element | null): string | undefined {
+  for (let node = element, depth = 0; node && depth < 8; node = node.firstElementChild, depth++) {
+    const color = getComputedStyle(node).backgroundColor;
+    if (color && color !== TRANSPARENT) return color;
+  }
+  return undefined;
+}
+
+function currentSurround(): Surround {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  const page = routes.findLast((route) => route.name !== 'Dialog');
+  return {
+    color: page ? backgroundOf(document.getElementById(pageElementId(page.key))) : undefined,
+    dimmed: routes.at(-1)?.name === 'Dialog',
+  };
+}
+
+export function PhoneColumn({ children }: { children: ReactNode }) {
+  const [surround, setSurround] = useState<Surround>({ dimmed: false });
+
+  useEffect(() => {
+    // Pages change, and lazy pages arrive, as changes of the document: look again once per frame.
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      if (window.innerWidth <= PHONE_WIDTH) return;
+      const next = currentSurround();
+      setSurround((shown) => (shown.color === next.color && shown.dimmed === next.dimmed ? shown : next));
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.addEventListener('resize', schedule);
+    schedule();
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', schedule);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <View style={[styles.fill, surround.color !== undefined && { backgroundColor: surround.color }]}>
+      {surround.dimmed && <View style={[StyleSheet.absoluteFill, styles.dim]} />}
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: BARRIER_COLOR },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+});
