@@ -111,6 +111,37 @@ describe('EditDetailsScreen address', () => {
   });
 });
 
+describe('EditDetailsScreen keyboard submit', () => {
+  it('the submit key of "Zip" sends the address once, as "Save" does', async () => {
+    await open('Change Address');
+    fireEvent(screen.getByPlaceholderText('Zip'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Zip'), 'submitEditing');
+    await settleTimers(5);
+    expect(mockApi.signUpUpdateAddress).toHaveBeenCalledTimes(1);
+    expect(mockApi.signUpUpdateAddress).toHaveBeenCalledWith('stored-id', '4810 Red Bluff Rd', '-', 'Austin', 'TX', '78702');
+    expect(screen.getByText('Address updated successfully.', exact)).toBeTruthy();
+  });
+
+  it('the submit key of "New Password" validates and sends the change', async () => {
+    await open('Change Password');
+    fireEvent(screen.getByPlaceholderText('New Password'), 'submitEditing');
+    await settleTimers(3);
+    expect(screen.getAllByText("Password can't be empty", exact)).toHaveLength(2);
+    fireEvent.changeText(screen.getByPlaceholderText('Your Password'), 'Old#Pass1');
+    fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'New#Pass12');
+    fireEvent(screen.getByPlaceholderText('New Password'), 'submitEditing');
+    await settleTimers(5);
+    expect(mockApi.changepassword).toHaveBeenCalledWith('drv-7', 'Old#Pass1', 'New#Pass12');
+  });
+
+  it('the submit key of a field before the last sends nothing', async () => {
+    await open('Change Address');
+    fireEvent(screen.getByPlaceholderText('City'), 'submitEditing');
+    await settleTimers(3);
+    expect(mockApi.signUpUpdateAddress).not.toHaveBeenCalled();
+  });
+});
+
 describe('EditDetailsScreen password', () => {
   async function fill(current: string, next: string) {
     fireEvent.changeText(screen.getByPlaceholderText('Your Password'), current);
