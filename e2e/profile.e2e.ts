@@ -158,3 +158,30 @@ test('each document view shows the record and its photo, and "Update" leads to a
   }
   await expect(page.getByText('000123456789')).toHaveCount(0);
 });
+
+test('a change accepted without a message says so plainly, and "Ok" opens a new editor', async ({ page }) => {
+  await page.route('**/api/drivers/updateaddress', (route) => route.fulfill({ json: { errorcode: 0 } }));
+  await page.route('**/api/drivers/changepassword', (route) => route.fulfill({ json: { errorcode: 0, message: '' } }));
+  await openDashboard(page);
+  await openProfile(page);
+  for (const [title, fill, text] of [
+    ['Change Address', async () => field(page, 'Street Address').fill('1 Congress Ave'), 'Address updated.'],
+    [
+      'Change Password',
+      async () => {
+        await field(page, 'Your Password').fill(DEMO.password);
+        await field(page, 'New Password').fill('Better#2025');
+      },
+      'Password updated.',
+    ],
+  ] as const) {
+    await page.getByRole('button', { name: title, exact: true }).last().click();
+    await fill();
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await expectDialogText(page, text);
+    await expect(page.getByText(/We apologize/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' }).last()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+});

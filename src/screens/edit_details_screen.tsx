@@ -17,7 +17,7 @@ import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { PageHeader } from './page_header';
 import { pageStyles } from './profile_page_styles';
-import { secondStreetLine } from './profile_logic';
+import { ADDRESS_UPDATED, changedMessage, PASSWORD_UPDATED, secondStreetLine } from './profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 export const PASSWORD_NOTE =
@@ -72,7 +72,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
     if (decoded) log(`JSON Data: ${JSON.stringify(withoutSecrets(decoded.value))}`);
     const value = decoded?.value;
     if (isSuccess(value)) {
-      showMessage(refusalMessage(value), _onNavigate);
+      showMessage(changedMessage(value, isAddress ? ADDRESS_UPDATED : PASSWORD_UPDATED), _onNavigate);
     } else {
       showMessage(decoded ? refusalMessage(value) : genericApology());
     }
