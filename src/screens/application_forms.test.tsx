@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
@@ -415,6 +415,17 @@ describe('VehicleInfoScreen', () => {
     await save();
     expect(mockApi.updateVehicleInfo.mock.calls[0]).toEqual(['drv-7', 'KVR 2207', 'Toyota Sienna', 'Blue', '0', '0', true, PHOTO, '2020']);
     expect(stack().at(-1)).toEqual({ name: 'DriverLicenceScreen', params: { fromScreen: 'SignInScreen' } });
+  });
+
+  it('a tap on the "Yes" or "No" label ticks its box, as a tap on the box does', async () => {
+    await open('VehicleInfoScreen');
+    const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+    // A real press on the label's text, not a walk up to the nearest handler.
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Yes', exact));
+    expect([checked('Yes'), checked('No')]).toEqual([true, false]);
+    await user.press(screen.getByText('No', exact));
+    expect([checked('Yes'), checked('No')]).toEqual([false, true]);
   });
 
   it('"Save" during the cut after "Done" waits for the photo and sends it, never asking for one', async () => {

@@ -57,7 +57,8 @@ export function PhotoCard({ photo, preparing = false, onPick, variant, hint, cap
       {picture && (
         <Image
           source={picture}
-          style={StyleSheet.absoluteFill}
+          // The web's image takes a bundled picture's own size unless told the card's.
+          style={styles.fill}
           resizeMode="cover"
           testID={photo ? 'chosen-photo' : 'photo-placeholder'}
         />
@@ -201,6 +202,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   vehicleCard: { justifyContent: 'flex-end', marginTop: 16 },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centreOverlay: { alignItems: 'center', paddingHorizontal: 24 },
   badge: {
     width: 48,
