@@ -185,3 +185,20 @@ test('a change accepted without a message says so plainly, and "Ok" opens a new 
     await expect(page.getByRole('alert')).toHaveCount(0);
   }
 });
+
+test('the vehicle view without an uploaded photo keeps its error icon clear of the camera', async ({ page }) => {
+  await page.route('**/api/drivers/getdetails', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.data[0].driver.vehicleinfo[0].image = '';
+    await route.fulfill({ response, json });
+  });
+  await openDashboard(page);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Vehicle Info', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Vehicle Info', exact: true })).toBeVisible();
+  const icon = await page.getByLabel('Photo not available').filter({ visible: true }).boundingBox();
+  const camera = await page.getByTestId('vehicle-camera').filter({ visible: true }).boundingBox();
+  expect(icon && camera).toBeTruthy();
+  expect(icon!.y + icon!.height).toBeLessThanOrEqual(camera!.y);
+});
