@@ -97,6 +97,10 @@ async function signUp(page: Page, email: string): Promise<void> {
 
 async function fillVehicle(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Vehicle Info' })).toBeVisible();
+  // Without a photo the vehicle picture covers the whole card, not drawn at its own size from a corner.
+  const card = await page.getByRole('button', { name: 'Choose a photo' }).filter({ visible: true }).boundingBox();
+  const placeholder = await page.getByTestId('photo-placeholder').filter({ visible: true }).boundingBox();
+  expect(placeholder).toEqual(card);
   // The caption lies over the card: a tap on it starts the pick.
   await pickPicture(page, await picture(page, 'minivan.jpg', 'image/jpeg', '#228844'), page.getByText('Upload Vehicle Photo'));
   await page.getByRole('textbox', { name: 'License Plate Number', exact: true }).fill('KVR 2207');

@@ -158,3 +158,47 @@ test('each document view shows the record and its photo, and "Update" leads to a
   }
   await expect(page.getByText('000123456789')).toHaveCount(0);
 });
+
+test('a change accepted without a message says so plainly, and "Ok" opens a new editor', async ({ page }) => {
+  await page.route('**/api/drivers/updateaddress', (route) => route.fulfill({ json: { errorcode: 0 } }));
+  await page.route('**/api/drivers/changepassword', (route) => route.fulfill({ json: { errorcode: 0, message: '' } }));
+  await openDashboard(page);
+  await openProfile(page);
+  for (const [title, fill, text] of [
+    ['Change Address', async () => field(page, 'Street Address').fill('1 Congress Ave'), 'Address updated.'],
+    [
+      'Change Password',
+      async () => {
+        await field(page, 'Your Password').fill(DEMO.password);
+        await field(page, 'New Password').fill('Better#2025');
+      },
+      'Password updated.',
+    ],
+  ] as const) {
+    await page.getByRole('button', { name: title, exact: true }).last().click();
+    await fill();
+    await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await expectDialogText(page, text);
+    await expect(page.getByText(/We apologize/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' }).last()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+});
+
+test('the vehicle view without an uploaded photo keeps its error icon clear of the camera', async ({ page }) => {
+  await page.route('**/api/drivers/getdetails', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.data[0].driver.vehicleinfo[0].image = '';
+    await route.fulfill({ response, json });
+  });
+  await openDashboard(page);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Vehicle Info', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Vehicle Info', exact: true })).toBeVisible();
+  const icon = await page.getByLabel('Photo not available').filter({ visible: true }).boundingBox();
+  const camera = await page.getByTestId('vehicle-camera').filter({ visible: true }).boundingBox();
+  expect(icon && camera).toBeTruthy();
+  expect(icon!.y + icon!.height).toBeLessThanOrEqual(camera!.y);
+});

@@ -118,3 +118,15 @@ test('the column starts every item at its left edge, and a focused field keeps j
   });
   expect(look).toEqual({ outline: 'none', top: '0px', underline: ['1px', 'rgb(96, 125, 139)'] });
 });
+
+test('Enter in the password field signs in, as the arrow does', async ({ page, sandbox }) => {
+  await openSignIn(page);
+  await page.getByPlaceholder('Email', { exact: true }).fill('demo@kivora.example');
+  // Enter in the e-mail field is not the form's last: it sends nothing.
+  await page.getByPlaceholder('Email', { exact: true }).press('Enter');
+  await page.getByPlaceholder('Password', { exact: true }).fill('Demo#2024');
+  await page.getByPlaceholder('Password', { exact: true }).press('Enter');
+  await closeSafetyNotice(page);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(sandbox.requests().filter((r) => r.path.endsWith('/drivers/login'))).toHaveLength(1);
+});

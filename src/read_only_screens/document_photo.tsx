@@ -1,8 +1,8 @@
 // A document photo loaded from the network through the image cache: a thin progress bar while it
 // loads, an error icon when it cannot be shown.
 import { CachedImage as Image, type ImageContentFit } from '../widgets/cachedImage';
-import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { primaryColor } from '../theme';
 
@@ -28,6 +28,35 @@ export function ErrorIcon({ size = 32 }: { size?: number }) {
   );
 }
 
+// Without a size the bar has no value: a segment runs along the track, again and again.
+const SWEEP_MS = 1400;
+const SEGMENT = 0.4;
+
+function SweepingSegment() {
+  const [trackWidth, setTrackWidth] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        // A thin bar that runs only while a photo loads: moved from JavaScript on every platform.
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const segment = trackWidth * SEGMENT;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-segment, trackWidth] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}>
+      <Animated.View testID="photo-progress-sweep" style={[styles.barFill, { width: segment, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
 function ProgressBar({ fraction }: { fraction?: number }) {
   return (
     <View
@@ -36,7 +65,11 @@ function ProgressBar({ fraction }: { fraction?: number }) {
       accessibilityRole="progressbar"
       accessibilityValue={fraction === undefined ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
-      <View style={[styles.barFill, { width: `${Math.round((fraction ?? 0.3) * 100)}%` }]} />
+      {fraction === undefined ? (
+        <SweepingSegment />
+      ) : (
+        <View style={[styles.barFill, { width: `${Math.round(fraction * 100)}%` }]} />
+      )}
     </View>
   );
 }
@@ -46,9 +79,11 @@ export interface DocumentPhotoProps {
   contentFit: ImageContentFit;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Room at the bottom taken by what the page lays over the photo: the bar and the icon stand above it. */
+  statusInsetBottom?: number;
 }
 
-export function DocumentPhoto({ uri, contentFit, style, accessibilityLabel }: DocumentPhotoProps) {
+export function DocumentPhoto({ uri, contentFit, style, accessibilityLabel, statusInsetBottom = 0 }: DocumentPhotoProps) {
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: { kind: 'loading' } });
   // A new address starts loading afresh.
   const state: LoadState = load.uri === uri ? load.state : { kind: 'loading' };
@@ -69,12 +104,12 @@ export function DocumentPhoto({ uri, contentFit, style, accessibilityLabel }: Do
         />
       )}
       {state.kind === 'loading' && !failed && (
-        <View style={styles.overlay} pointerEvents="none">
+        <View style={[styles.overlay, { bottom: statusInsetBottom }]} pointerEvents="none">
           <ProgressBar fraction={state.fraction} />
         </View>
       )}
       {failed && (
-        <View style={styles.overlay} pointerEvents="none">
+        <View style={[styles.overlay, { bottom: statusInsetBottom }]} pointerEvents="none">
           <ErrorIcon />
         </View>
       )}
@@ -87,6 +122,6 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   errorRing: { borderColor: '#D32F2F', alignItems: 'center', justifyContent: 'center' },
   errorMark: { color: '#D32F2F', fontWeight: '700' },
-  barTrack: { alignSelf: 'stretch', height: 3, marginHorizontal: 16, backgroundColor: '#BBDEFB' },
+  barTrack: { alignSelf: 'stretch', height: 3, marginHorizontal: 16, backgroundColor: '#BBDEFB', overflow: 'hidden' },
   barFill: { height: 3, backgroundColor: primaryColor },
 });

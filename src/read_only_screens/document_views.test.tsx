@@ -6,6 +6,7 @@ import { navigationRef, push, replace } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { exact, settleTimers, stackNames } from '../navigation/testing';
+import { CachedImage } from '../widgets/cachedImage';
 
 jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
 jest.mock('../api/api_service', () => ({
@@ -128,6 +129,29 @@ describe('document views over a record', () => {
     expect(screen.getByTestId('value:seats').props.children).toBe('7');
     fireEvent.press(screen.getByText('+'));
     expect(screen.getByTestId('value:seats').props.children).toBe('7');
+  });
+});
+
+describe('document views: how pictures fit the card', () => {
+  // "center" is the image's scale-down: whole, made smaller where larger, never enlarged.
+  it.each([
+    ['DriverLicenceInfoScreen', 'cover'],
+    ['VehicleRegistrationInfoScreen', 'center'],
+    ['LiabilityInsuranceInfoScreen', 'center'],
+    ['VehicleInspectionInfoScreen', 'center'],
+    ['VehicleInfoDetailsScreen', 'cover'],
+  ] as Array<[View, string]>)('%s without an entry draws its picture as %s', async (view, fit) => {
+    await openView(view, {});
+    expect(screen.getByLabelText('No document photo').props.resizeMode).toBe(fit);
+  });
+
+  it.each([
+    ['DriverLicenceInfoScreen', 'cover', { licenseinfo: [licence] }],
+    ['VehicleInfoDetailsScreen', 'scale-down', { vehicleinfo: [vehicle] }],
+  ] as Array<[View, string, Record<string, unknown>]>)('%s draws the network photo as %s', async (view, fit, driver) => {
+    await openView(view, driver);
+    await settleTimers(2);
+    expect(screen.UNSAFE_getByType(CachedImage).props.contentFit).toBe(fit);
   });
 });
 

@@ -1,6 +1,6 @@
 // The six read-only views of the application's documents, one layout: header, caption, photo card,
 // value boxes and "Update", which sends the driver to the support team.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -61,7 +61,8 @@ function PhotoCard({
 }: {
   image: string | null | undefined | false;
   placeholder: ImageSourcePropType;
-  placeholderFit: 'cover' | 'contain';
+  /** "center" is the image's scale-down: shown whole, made smaller where larger, never enlarged. */
+  placeholderFit: 'cover' | 'center';
   children?: ReactNode;
 }) {
   return (
@@ -144,7 +145,7 @@ export function VehicleRegistrationInfoScreen({ userData }: UserDataParams) {
   return (
     <DocumentPage title="Vehicle Registration" userData={userData}>
       <Caption text="Upload Photo of Vehicle Registration" />
-      <PhotoCard image={entry ? entry.image : false} placeholder={vehicleReg} placeholderFit="contain" />
+      <PhotoCard image={entry ? entry.image : false} placeholder={vehicleReg} placeholderFit="center" />
       <ValueBox label="Vehicle Registration Number" value={boxText(entry, (e) => e.registrationno)} />
       <ValueBox label="Date Issued" value={boxText(entry, (e) => e.dateissue)} />
       <ValueBox label="Expiration Date" value={boxText(entry, (e) => e.expiredate)} />
@@ -158,7 +159,7 @@ export function LiabilityInsuranceInfoScreen({ userData }: UserDataParams) {
     <DocumentPage title="Liability Insurance" userData={userData}>
       <Text style={styles.notice}>{INSURANCE_NOTICE}</Text>
       <Caption text="Upload Photo of Liability Insurance" />
-      <PhotoCard image={entry ? entry.image : false} placeholder={vehicleReg} placeholderFit="contain" />
+      <PhotoCard image={entry ? entry.image : false} placeholder={vehicleReg} placeholderFit="center" />
       <ValueBox label="Liability Insurance Number" value={boxText(entry, (e) => e.insuranceno)} />
       <ValueBox label="Date Issued" value={boxText(entry, (e) => e.dateissue)} />
       <ValueBox label="Expiration Date" value={boxText(entry, (e) => e.expiredate)} />
@@ -171,7 +172,7 @@ export function VehicleInspectionInfoScreen({ userData }: UserDataParams) {
   return (
     <DocumentPage title="Vehicle Inspection" userData={userData} scrolls={false}>
       <Caption text="Upload Vehicle Inspection Form" />
-      <PhotoCard image={entry ? entry.image : false} placeholder={vehicleReg} placeholderFit="contain" />
+      <PhotoCard image={entry ? entry.image : false} placeholder={vehicleReg} placeholderFit="center" />
       <ValueBox label="Date of inspection" value={boxText(entry, (e) => e.dateofinspection)} />
     </DocumentPage>
   );
@@ -193,18 +194,30 @@ export function VehicleInfoDetailsScreen({ userData }: UserDataParams) {
   const answer = entry ? frontSeatAnswer(entry.frontseatinclude) : undefined;
   // Without any vehicle entry nothing was uploaded either: the caption asks for the photo.
   const showCaption = entry === undefined || entry.image === '';
+  // The camera and caption stand over the card's lower part: the photo's bar or error icon keeps above them.
+  const [overlayTop, setOverlayTop] = useState(0);
   return (
     <DocumentPage title="Vehicle Info" userData={userData} onBack={editorFor(userData)}>
       <View style={styles.card}>
         {entry ? (
           <View style={[styles.cover, styles.blueGround]}>
-            <DocumentPhoto uri={entry.image ?? ''} contentFit="contain" style={styles.cover} accessibilityLabel="Document photo" />
+            <DocumentPhoto
+              uri={entry.image ?? ''}
+              contentFit="scale-down"
+              style={styles.cover}
+              accessibilityLabel="Document photo"
+              statusInsetBottom={overlayTop > 0 ? CARD_HEIGHT - overlayTop : 0}
+            />
           </View>
         ) : (
           <Image source={vehicle} resizeMode="cover" style={styles.cover} accessibilityLabel="No document photo" />
         )}
-        <View style={styles.cardOverlay} pointerEvents="none">
-          <Image source={camera} style={styles.cameraIcon} resizeMode="contain" />
+        <View
+          style={styles.cardOverlay}
+          pointerEvents="none"
+          onLayout={(event) => setOverlayTop(event.nativeEvent.layout.y)}
+        >
+          <Image source={camera} style={styles.cameraIcon} resizeMode="contain" testID="vehicle-camera" />
           <Text style={[styles.overlayCaption, !showCaption && styles.invisible]}>{VEHICLE_PHOTO_CAPTION}</Text>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply, PickedImage } from '../api/api_service';
@@ -28,12 +28,15 @@ jest.mock('../api/api_service', () => ({
   ApiService: new Proxy({}, { get: (_target, name: string) => (...args: unknown[]) => mockApi[name](...args) }),
 }));
 
-const mockPick = { next: [] as Array<PickedImage | undefined>, calls: [] as unknown[][] };
+// A queued promise is a crop finished with "Done" whose cut ends when the promise does.
+const mockPick = { next: [] as Array<PickedImage | undefined | Promise<PickedImage | undefined>>, calls: [] as unknown[] };
 jest.mock('../widgets/pickImage', () => ({
   ...jest.requireActual('../widgets/pickImage'),
-  pickImage: async (...args: unknown[]) => {
-    mockPick.calls.push(args);
-    return mockPick.next.shift();
+  pickImage: async (options: unknown = {}, onCutStarted?: () => void) => {
+    mockPick.calls.push(options);
+    const next = mockPick.next.shift();
+    if (next instanceof Promise) onCutStarted?.();
+    return next;
   },
 }));
 
@@ -62,7 +65,7 @@ function value(label: string): string {
   return screen.getByLabelText(label).props.value as string;
 }
 
-async function pickPhoto(photo: PickedImage | undefined = PHOTO) {
+async function pickPhoto(photo: PickedImage | undefined | Promise<PickedImage | undefined> = PHOTO) {
   mockPick.next.push(photo);
   fireEvent.press(screen.getByLabelText('Choose a photo'));
   await settleTimers(2);
@@ -205,7 +208,7 @@ describe.each(CASES)('$route', (c) => {
     await settleTimers(2);
 
     await pickPhoto();
-    expect(mockPick.calls).toEqual([[]]);
+    expect(mockPick.calls).toEqual([{}]);
     await save();
     expect(mockApi[c.call].mock.calls).toEqual([c.args]);
     expect(lines).toContain(`JSON Data: ${JSON.stringify({ errorcode: 0, message: 'Details saved successfully.', data: [{ driver: { _id: 'drv-7', isprofileset: false } }] })}`);
@@ -412,6 +415,33 @@ describe('VehicleInfoScreen', () => {
     await save();
     expect(mockApi.updateVehicleInfo.mock.calls[0]).toEqual(['drv-7', 'KVR 2207', 'Toyota Sienna', 'Blue', '0', '0', true, PHOTO, '2020']);
     expect(stack().at(-1)).toEqual({ name: 'DriverLicenceScreen', params: { fromScreen: 'SignInScreen' } });
+  });
+
+  it('a tap on the "Yes" or "No" label ticks its box, as a tap on the box does', async () => {
+    await open('VehicleInfoScreen');
+    const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+    // A real press on the label's text, not a walk up to the nearest handler.
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Yes', exact));
+    expect([checked('Yes'), checked('No')]).toEqual([true, false]);
+    await user.press(screen.getByText('No', exact));
+    expect([checked('Yes'), checked('No')]).toEqual([false, true]);
+  });
+
+  it('"Save" during the cut after "Done" waits for the photo and sends it, never asking for one', async () => {
+    await open('VehicleInfoScreen');
+    fill();
+    let cutEnds: (photo: PickedImage) => void = () => undefined;
+    await pickPhoto(new Promise<PickedImage>((resolve) => (cutEnds = resolve)));
+    expect(screen.getByLabelText('Preparing photo')).toBeTruthy();
+    await save();
+    expect(dialogText()).toBeUndefined();
+    expect(mockApi.updateVehicleInfo).not.toHaveBeenCalled();
+    await act(async () => cutEnds(PHOTO));
+    await settleTimers(6);
+    expect(screen.queryByLabelText('Preparing photo')).toBeNull();
+    expect(dialogText()).toBeUndefined();
+    expect(mockApi.updateVehicleInfo.mock.calls).toEqual([['drv-7', 'KVR 2207', 'Toyota Sienna', 'Blue', '1', '0', false, PHOTO, '2020']]);
   });
 
   it('asks for fields before the photo, then for "Photo of Vehicle required."', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { ApiReply } from '../api/api_service';
 import { APOLOGY, reply } from '../api/reply_testing';
@@ -211,6 +211,21 @@ describe('a recurring slot', () => {
     await settleTimers(2);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Yes' }));
   }
+
+  it('a tap on the "Yes" or "No" label ticks its box, as a tap on the box does', async () => {
+    await openCalendar({ organizationid: '' });
+    await answer('getAvailability', 0, NO_RECORD);
+    fireEvent.press(screen.getByText('Select your Available Times'));
+    await settleTimers(2);
+    const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+    // A real press on the label's text, not a walk up to the nearest handler.
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Yes', exact));
+    expect([checked('Yes'), checked('No')]).toEqual([true, false]);
+    expect(screen.getByText('Select day(s) this schedule will repeat on')).toBeTruthy();
+    await user.press(screen.getByText('No', exact));
+    expect([checked('Yes'), checked('No')]).toEqual([false, true]);
+  });
 
   it('offers Monday to Friday only without an organisation, and sends the picked end date', async () => {
     await openSeries('');

@@ -5,14 +5,13 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { PickedImage } from '../api/api_service';
 import { push } from '../navigation/navigation';
-import { useOwnPage } from '../navigation/own_page';
 import type { StepParams } from '../navigation/routes';
 import { primaryColor } from '../theme';
 import { Validations } from '../utils/validations';
 import { DateField } from '../widgets/dateField';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { OnboardingStepFrame, stepFrameColors } from '../widgets/onboardingStepFrame';
-import { pickImage } from '../widgets/pickImage';
+import { PhotoPreparing, pickImage, type PickedPhoto, usePickedPhoto } from '../widgets/pickImage';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
 import { dateBounds, documentDateText, pickedDate, type DateKind } from './document_form_logic';
 import type { DocumentFieldSpec, DocumentFormConfig } from './document_form_family';
@@ -28,18 +27,14 @@ export const fieldColors = { text: '#212121', hint: '#9E9E9E' } as const;
  * The form's photo: the document and vehicle forms' own pick (no size or quality limit). A pick
  * that stops anywhere keeps the photo the form had.
  */
-export function usePhoto(): { photo: PickedImage | undefined; _pickImage: () => Promise<void> } {
-  const page = useOwnPage();
-  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  async function _pickImage(): Promise<void> {
-    const picked = await pickImage();
-    if (picked && page.isAlive()) setPhoto(picked);
-  }
-  return { photo, _pickImage };
+export function usePhoto(): PickedPhoto {
+  return usePickedPhoto((onCutStarted) => pickImage({}, onCutStarted));
 }
 
 export interface PhotoCardProps {
   photo: PickedImage | undefined;
+  /** The chosen photo is still being cut. */
+  preparing?: boolean;
   onPick(): void;
   /** "document": a white card with the camera badge over its centre (and the hint under it);
    * "vehicle": the vehicle picture with a white camera and caption over its lower part. */
@@ -49,7 +44,7 @@ export interface PhotoCardProps {
 }
 
 /** A tap anywhere on the card, the badge, the hint or the caption starts the pick. */
-export function PhotoCard({ photo, onPick, variant, hint, caption }: PhotoCardProps) {
+export function PhotoCard({ photo, preparing = false, onPick, variant, hint, caption }: PhotoCardProps) {
   const vehicle = variant === 'vehicle';
   const picture = photo ? { uri: photo.uri } : vehicle ? vehiclePlaceholder : undefined;
   return (
@@ -62,7 +57,8 @@ export function PhotoCard({ photo, onPick, variant, hint, caption }: PhotoCardPr
       {picture && (
         <Image
           source={picture}
-          style={StyleSheet.absoluteFill}
+          // The web's image takes a bundled picture's own size unless told the card's.
+          style={styles.fill}
           resizeMode="cover"
           testID={photo ? 'chosen-photo' : 'photo-placeholder'}
         />
@@ -80,6 +76,7 @@ export function PhotoCard({ photo, onPick, variant, hint, caption }: PhotoCardPr
           {hint !== undefined && <Text style={styles.hint}>{hint}</Text>}
         </View>
       )}
+      {preparing && <PhotoPreparing />}
     </Pressable>
   );
 }
@@ -101,7 +98,7 @@ interface HeldDate {
 export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfig } & StepParams) {
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
-  const { photo, _pickImage } = usePhoto();
+  const { photo, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePhoto();
   // Every held date starts as the moment the form was made, so that the first pick is always taken.
   const [dates, setDates] = useState<Record<string, HeldDate>>(() => {
     const created = new Date();
@@ -118,9 +115,10 @@ export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfi
 
   const { loading, next: _validateInputs } = useStepSubmit(
     formKey,
-    (driverId) => config.send(driverId, { ...saved }, photo!),
+    (driverId) => config.send(driverId, { ...saved }, currentPhoto()!),
     _onNavigate,
-    () => (photo ? undefined : config.photoMessage),
+    () => (currentPhoto() ? undefined : config.photoMessage),
+    afterCut,
   );
 
   function _selectDate(key: string, picked: Date): void {
@@ -144,7 +142,7 @@ export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfi
     <OnboardingStepFrame fromScreen={fromScreen} title={config.title} scrolls={config.scrolls}>
       {config.notice !== undefined && <Text style={styles.notice}>{config.notice}</Text>}
       <Text style={styles.caption}>{config.caption}</Text>
-      <PhotoCard photo={photo} onPick={() => void _pickImage()} variant="document" hint={config.hint} />
+      <PhotoCard photo={photo} preparing={preparing} onPick={() => void _pickImage()} variant="document" hint={config.hint} />
       <Form formKey={formKey}>
         {config.fields.map((spec) => (
           <View key={spec.key}>
@@ -204,6 +202,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   vehicleCard: { justifyContent: 'flex-end', marginTop: 16 },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centreOverlay: { alignItems: 'center', paddingHorizontal: 24 },
   badge: {
     width: 48,

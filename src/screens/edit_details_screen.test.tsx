@@ -111,6 +111,60 @@ describe('EditDetailsScreen address', () => {
   });
 });
 
+describe('EditDetailsScreen success without a message', () => {
+  it.each([
+    ['Change Address', 'missing', { errorcode: 0 }, 'Address updated.'],
+    ['Change Address', 'empty', { errorcode: 0, message: '', data: [] }, 'Address updated.'],
+    ['Change Password', 'missing', { errorcode: 0, data: [] }, 'Password updated.'],
+    ['Change Password', 'empty', { errorcode: 0, message: '' }, 'Password updated.'],
+  ])('%s with the message %s says %j, never the apology, and "Ok" opens a new editor', async (title, _, body, text) => {
+    mockApi.signUpUpdateAddress.mockResolvedValue(reply(body));
+    mockApi.changepassword.mockResolvedValue(reply(body));
+    await open(title);
+    if (title === 'Change Password') {
+      fireEvent.changeText(screen.getByPlaceholderText('Your Password'), 'Old#Pass1');
+      fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'New#Pass12');
+    }
+    await tapSave();
+    expect(screen.getByText(text, exact)).toBeTruthy();
+    expect(screen.queryByText(APOLOGY, exact)).toBeNull();
+    fireEvent.press(screen.getByText('Ok'));
+    await settleTimers(4);
+    expect(stackNames().slice(-3)).toEqual(['EditProfileScreen', 'EditDetailsScreen', 'EditProfileScreen']);
+  });
+});
+
+describe('EditDetailsScreen keyboard submit', () => {
+  it('the submit key of "Zip" sends the address once, as "Save" does', async () => {
+    await open('Change Address');
+    fireEvent(screen.getByPlaceholderText('Zip'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Zip'), 'submitEditing');
+    await settleTimers(5);
+    expect(mockApi.signUpUpdateAddress).toHaveBeenCalledTimes(1);
+    expect(mockApi.signUpUpdateAddress).toHaveBeenCalledWith('stored-id', '4810 Red Bluff Rd', '-', 'Austin', 'TX', '78702');
+    expect(screen.getByText('Address updated successfully.', exact)).toBeTruthy();
+  });
+
+  it('the submit key of "New Password" validates and sends the change', async () => {
+    await open('Change Password');
+    fireEvent(screen.getByPlaceholderText('New Password'), 'submitEditing');
+    await settleTimers(3);
+    expect(screen.getAllByText("Password can't be empty", exact)).toHaveLength(2);
+    fireEvent.changeText(screen.getByPlaceholderText('Your Password'), 'Old#Pass1');
+    fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'New#Pass12');
+    fireEvent(screen.getByPlaceholderText('New Password'), 'submitEditing');
+    await settleTimers(5);
+    expect(mockApi.changepassword).toHaveBeenCalledWith('drv-7', 'Old#Pass1', 'New#Pass12');
+  });
+
+  it('the submit key of a field before the last sends nothing', async () => {
+    await open('Change Address');
+    fireEvent(screen.getByPlaceholderText('City'), 'submitEditing');
+    await settleTimers(3);
+    expect(mockApi.signUpUpdateAddress).not.toHaveBeenCalled();
+  });
+});
+
 describe('EditDetailsScreen password', () => {
   async function fill(current: string, next: string) {
     fireEvent.changeText(screen.getByPlaceholderText('Your Password'), current);

@@ -17,7 +17,7 @@ import { Form, TextEditingController, useFormKey } from '../widgets/form';
 import { RegularTextField } from '../widgets/regularTextField';
 import { PageHeader } from './page_header';
 import { pageStyles } from './profile_page_styles';
-import { secondStreetLine } from './profile_logic';
+import { ADDRESS_UPDATED, changedMessage, PASSWORD_UPDATED, secondStreetLine } from './profile_logic';
 import { useHiddenBarsPortrait } from '../widgets/hiddenBarsPortrait';
 
 export const PASSWORD_NOTE =
@@ -36,6 +36,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
   const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
   const driverId = useRef<string | undefined>(undefined);
   const [controllers] = useState(
     () =>
@@ -71,7 +72,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
     if (decoded) log(`JSON Data: ${JSON.stringify(withoutSecrets(decoded.value))}`);
     const value = decoded?.value;
     if (isSuccess(value)) {
-      showMessage(refusalMessage(value), _onNavigate);
+      showMessage(changedMessage(value, isAddress ? ADDRESS_UPDATED : PASSWORD_UPDATED), _onNavigate);
     } else {
       showMessage(decoded ? refusalMessage(value) : genericApology());
     }
@@ -86,6 +87,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
       log(`${isAddress ? 'address' : 'password'} change failed: ${describeError(error)}`);
       reply = undefined;
     }
+    busy.current = false;
     if (!page.isAlive()) return;
     setLoading(false);
     handleReply(reply);
@@ -112,9 +114,11 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   }
 
   function _validateInputs(): void {
-    if (loading) return;
+    // "Save" and the keyboard's submit can both arrive before a render: the guard is taken at once.
+    if (busy.current) return;
     if (!formKey.validate()) return;
     formKey.save();
+    busy.current = true;
     void (isAddress ? _submit() : _submitpassword());
   }
 
@@ -143,7 +147,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
     return (
       <>
         <Text style={pageStyles.heading}>Address</Text>
-        {rows.map(([field, hint, keyboard, validator]) => (
+        {rows.map(([field, hint, keyboard, validator], index) => (
           <View key={field} style={pageStyles.field}>
             <RegularTextField
               controller={controllers[field]}
@@ -152,6 +156,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
               hintText={hint}
               validator={validator}
               onSaved={saveAddress(field)}
+              onSubmitEditing={index === rows.length - 1 ? _validateInputs : undefined}
             />
           </View>
         ))}
@@ -182,6 +187,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
             onSaved={(text) => {
               passwords.current.next = text;
             }}
+            onSubmitEditing={_validateInputs}
           />
         </View>
         <Text style={styles.note}>{PASSWORD_NOTE}</Text>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiService, type ApiReply, type PickedImage } from '../api/api_service';
+import { ApiService, type ApiReply } from '../api/api_service';
 import { genericApology, isSuccess, parseJson, refusalMessage } from '../api/reply_envelope';
 import { supportEmail } from '../config';
 import type { UserData } from '../models/user_data';
@@ -18,6 +18,7 @@ import { describeError, log, withoutSecrets } from '../utils/log';
 import { MaskedTextInputFormatter } from '../utils/masked_input_formatter';
 import { Validations } from '../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../widgets/form';
+import { PhotoPreparing, usePickedPhoto } from '../widgets/pickImage';
 import { RegularTextField } from '../widgets/regularTextField';
 import { WhiteBoxTextField } from '../widgets/whiteBoxTextField';
 import { NetworkPhoto } from './network_photo';
@@ -81,8 +82,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   const [phoneMask] = useState(() => new MaskedTextInputFormatter('xxx-xxx-xxxx', '-'));
   const [record, setRecord] = useState<UserData | undefined>(userData);
   const recordRef = useRef<UserData | undefined>(userData);
-  const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
-  const pickedRef = useRef<PickedImage | undefined>(undefined);
+  const { photo: picked, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePickedPhoto(pickProfilePhoto);
   const [initial] = useState(() => (userData ? profileTexts(userData) : emptyTexts()));
   // What the fields were last filled with: a field that still shows it was not edited.
   const filled = useRef<ProfileTexts>({ ...initial });
@@ -137,13 +137,6 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
     // Once per page: every entry builds a new editor.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  async function _pickImage(): Promise<void> {
-    const photo = await pickProfilePhoto();
-    if (!page.isAlive() || !photo) return;
-    pickedRef.current = photo;
-    setPicked(photo);
-  }
 
   function storeTexts(pairs: ReadonlyArray<readonly [string, string]>): void {
     getPreferences()
@@ -209,11 +202,14 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
     if (!recordRef.current) return;
     formKey.save();
     const id = recordRef.current.id;
-    const photo = pickedRef.current;
-    if (photo) {
-      ApiService.uploadImageProfile(id, photo).then(handleUpload, failed('profile photo upload'));
-    }
-    _updateProfileInfo(id).catch(failed('profile update'));
+    // A photo still being cut is waited for, so that it is sent with the texts.
+    afterCut(() => {
+      const photo = currentPhoto();
+      if (photo) {
+        ApiService.uploadImageProfile(id, photo).then(handleUpload, failed('profile photo upload'));
+      }
+      _updateProfileInfo(id).catch(failed('profile update'));
+    });
   }
 
   function _onNavigate(): void {
@@ -256,6 +252,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
             ) : (
               <Image source={man} style={styles.photo} accessibilityLabel="No photo" />
             )}
+            {preparing && <PhotoPreparing />}
           </View>
           <Pressable
             accessibilityRole="button"

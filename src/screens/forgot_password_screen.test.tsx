@@ -64,6 +64,15 @@ describe('ForgotPasswordScreen', () => {
     expect(lines).toContain(`JSON Data: ${JSON.stringify(SENT)}`);
   });
 
+  it('the keyboard\'s submit key in the address field submits, once', async () => {
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'Maya.T@Kivora.Example');
+    fireEvent(screen.getByPlaceholderText('Email Address'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Email Address'), 'submitEditing');
+    await settleTimers(4);
+    expect(mockApi.forgotPassword.mock.calls).toEqual([['Maya.T@Kivora.Example']]);
+    expect(stackNames()).toEqual(['ResetPasswordScreen']);
+  });
+
   it.each([
     ['no reply', undefined, APOLOGY],
     ['a reply that is not JSON', reply('Service Unavailable'), APOLOGY],

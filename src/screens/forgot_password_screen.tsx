@@ -93,6 +93,7 @@ export function ForgotPasswordScreen() {
             onSaved={(text) => {
               email.current = text;
             }}
+            onSubmitEditing={validateInput}
           />
         </View>
       </Form>

@@ -59,6 +59,20 @@ export function uploadedPhoto(reply: unknown): string | undefined {
   return typeof photo === 'string' && photo !== '' ? photo : undefined;
 }
 
+// ---------------------------------------------------------------- address and password change
+
+export const ADDRESS_UPDATED = 'Address updated.';
+export const PASSWORD_UPDATED = 'Password updated.';
+
+/**
+ * What an accepted change tells the driver: the reply's own "message", or the plain success text
+ * when it has none (never the apology, which would read as a failure).
+ */
+export function changedMessage(reply: unknown, success: string): string {
+  const message = isRecord(reply) ? reply.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : success;
+}
+
 /** The second street line as sent: "-" when nothing was typed. */
 export function secondStreetLine(text: string | undefined): string {
   return text === undefined || text === '' ? '-' : text;

@@ -3,6 +3,6 @@ import type { PickedImage } from '../api/api_service';
 import { pickImage } from '../widgets/pickImage';
 
 /** The cropped photo, or undefined when the driver stopped anywhere on the way. */
-export function pickProfilePhoto(): Promise<PickedImage | undefined> {
-  return pickImage({});
+export function pickProfilePhoto(onCutStarted?: () => void): Promise<PickedImage | undefined> {
+  return pickImage({}, onCutStarted);
 }

@@ -177,6 +177,7 @@ export function SignInScreen() {
             onSaved={(text) => {
               password.current = text;
             }}
+            onSubmitEditing={_validateInputs}
           />
         </View>
       </Form>

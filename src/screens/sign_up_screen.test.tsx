@@ -25,12 +25,15 @@ jest.mock('../api/api_service', () => ({
 }));
 
 // The photo procedure has its own tests; here it answers what the test queued.
-const mockPick = { next: [] as Array<PickedImage | undefined>, calls: [] as unknown[] };
+// A queued promise is a crop finished with "Done" whose cut ends when the promise does.
+const mockPick = { next: [] as Array<PickedImage | undefined | Promise<PickedImage | undefined>>, calls: [] as unknown[] };
 jest.mock('../widgets/pickImage', () => ({
   ...jest.requireActual('../widgets/pickImage'),
-  pickImage: async (options: unknown) => {
+  pickImage: async (options: unknown, onCutStarted?: () => void) => {
     mockPick.calls.push(options);
-    return mockPick.next.shift();
+    const next = mockPick.next.shift();
+    if (next instanceof Promise) onCutStarted?.();
+    return next;
   },
 }));
 
@@ -83,7 +86,7 @@ function fillFields(patch: Record<string, string> = {}) {
   if (patch['Mobile Number'] === undefined) typeInto('Mobile Number', '5125550188');
 }
 
-async function pickPhoto(photo: PickedImage | undefined = PHOTO) {
+async function pickPhoto(photo: PickedImage | undefined | Promise<PickedImage | undefined> = PHOTO) {
   mockPick.next.push(photo);
   fireEvent.press(screen.getByLabelText('Choose a photo'));
   await settleTimers(2);
@@ -211,6 +214,28 @@ describe('SignUpScreen "Next"', () => {
     );
     expect(lines.join('\n')).not.toContain(PASSWORD);
     expect(lines.join('\n')).not.toContain('stored-hash');
+  });
+
+  it.each([
+    ['ends with the photo: one sign-up with it, never asking for one', PHOTO, [PHOTO], []],
+    ['fails: only then the photo is asked for', undefined, [], ['Photo of Driver required.']],
+  ])('"Next" during the cut after "Done" waits for it; a cut that %s', async (_, cutPhoto, sentPhotos, messages) => {
+    await openSignUp();
+    fillFields();
+    tapBirthday(new Date(1990, 4, 6));
+    let cutEnds: (photo: PickedImage | undefined) => void = () => undefined;
+    await pickPhoto(new Promise<PickedImage | undefined>((resolve) => (cutEnds = resolve)));
+    expect(screen.getByLabelText('Preparing photo')).toBeTruthy();
+    await next();
+    await next();
+    expect(screen.queryByText('Photo of Driver required.')).toBeNull();
+    expect(mockApi.signUp).not.toHaveBeenCalled();
+
+    await act(async () => cutEnds(cutPhoto));
+    await settleTimers(5);
+    expect(screen.queryByLabelText('Preparing photo')).toBeNull();
+    expect(screen.queryAllByText('Photo of Driver required.', exact).map((n) => n.props.children)).toEqual(messages);
+    expect(mockApi.signUp.mock.calls.map((call) => call[7])).toEqual(sentPhotos);
   });
 
   it('keeps the earlier photo when a later pick ends without one', async () => {

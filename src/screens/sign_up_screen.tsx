@@ -16,7 +16,7 @@ import { Validations } from '../utils/validations';
 import { DatePickerTarget } from '../widgets/datePickerTarget';
 import { Form, useFormKey } from '../widgets/form';
 import { OnboardingStepFrame } from '../widgets/onboardingStepFrame';
-import { pickImage, SIGN_UP_PHOTO } from '../widgets/pickImage';
+import { pickImage, PhotoPreparing, SIGN_UP_PHOTO, usePickedPhoto } from '../widgets/pickImage';
 import { RegularTextField } from '../widgets/regularTextField';
 import { driverOf, signInRecord } from './sign_in_logic';
 import {
@@ -46,7 +46,9 @@ export function SignUpScreen() {
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
   const [mobileFormatter] = useState(() => new MaskedTextInputFormatter('xxx-xxx-xxxx', '-'));
-  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  const { photo, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePickedPhoto((onCutStarted) =>
+    pickImage(SIGN_UP_PHOTO, onCutStarted),
+  );
   const [birthday, setBirthday] = useState(() => new Date());
   const [birthdayGiven, setBirthdayGiven] = useState(false);
   const [organizations, setOrganizations] = useState<Organization[]>([]);
@@ -82,11 +84,6 @@ export function SignUpScreen() {
       alive = false;
     };
   }, []);
-
-  async function _pickImage(): Promise<void> {
-    const picked = await pickImage(SIGN_UP_PHOTO);
-    if (picked && page.isAlive()) setPhoto(picked);
-  }
 
   function _onTapBirthDate(date: Date): void {
     setBirthday(date);
@@ -147,18 +144,24 @@ export function SignUpScreen() {
     }
     if (!formKey.validate()) return;
     formKey.save();
-    const missing = missingBeforeSignUp(photo !== undefined, birthdayGiven);
-    if (missing) {
-      showMessage(missing);
-      return;
-    }
+    // A photo still being cut is waited for, not reported missing; a second tap meanwhile does nothing.
     busy.current = true;
-    _submit(photo!).catch((error) => {
-      // An unreadable photo rejects before anything is sent.
-      log(`sign-up failed: ${describeError(error)}`);
-      if (!page.isAlive()) return;
-      setLoadingIfAlive(false);
-      showMessage(genericApology());
+    afterCut(() => {
+      busy.current = false;
+      const picked = currentPhoto();
+      const missing = missingBeforeSignUp(picked !== undefined, birthdayGiven);
+      if (missing) {
+        showMessage(missing);
+        return;
+      }
+      busy.current = true;
+      _submit(picked!).catch((error) => {
+        // An unreadable photo rejects before anything is sent.
+        log(`sign-up failed: ${describeError(error)}`);
+        if (!page.isAlive()) return;
+        setLoadingIfAlive(false);
+        showMessage(genericApology());
+      });
     });
   }
 
@@ -177,6 +180,11 @@ export function SignUpScreen() {
             style={styles.photo}
             accessibilityLabel={photo ? 'Photo of driver' : 'No photo yet'}
           />
+          {preparing && (
+            <View style={styles.preparing}>
+              <PhotoPreparing />
+            </View>
+          )}
           <Pressable accessibilityRole="button" accessibilityLabel="Choose a photo" onPress={() => void _pickImage()} style={styles.badge}>
             <Image source={cameraBadge} style={styles.badgeIcon} resizeMode="contain" />
           </Pressable>
@@ -256,6 +264,7 @@ const styles = StyleSheet.create({
   photoBlock: { alignItems: 'center', marginTop: 24 },
   circle: { width: CIRCLE, height: CIRCLE },
   photo: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, backgroundColor: '#ECEFF1' },
+  preparing: { ...StyleSheet.absoluteFill, borderRadius: CIRCLE / 2, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     right: 0,

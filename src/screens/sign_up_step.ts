@@ -16,15 +16,16 @@ function showMessage(message: string): void {
 }
 
 /**
- * "Next" of a step: validate and save the form, run `check` (a message it returns is shown and
- * nothing is sent), run `call` with the stored driver id while the spinner shows, then `onSuccess`
- * with the reply on "errorcode" 0 or the message otherwise.
+ * "Next" of a step: validate and save the form, wait through `wait` (a photo still being cut), run
+ * `check` (a message it returns is shown and nothing is sent), run `call` with the stored driver id
+ * while the spinner shows, then `onSuccess` with the reply on "errorcode" 0 or the message otherwise.
  */
 export function useStepSubmit(
   formKey: FormKey,
   call: (driverId: string | undefined) => Promise<ApiReply | undefined>,
   onSuccess: (reply: Record<string, unknown>) => void,
   check?: () => string | undefined,
+  wait: (then: () => void) => void = (then) => then(),
 ): { loading: boolean; next: () => void } {
   const page = useOwnPage();
   const [loading, setLoading] = useState(false);
@@ -61,17 +62,22 @@ export function useStepSubmit(
     if (busy.current) return;
     if (!formKey.validate()) return;
     formKey.save();
-    const refusal = check?.();
-    if (refusal !== undefined) {
-      showMessage(refusal);
-      return;
-    }
+    // A second tap while waiting does nothing.
     busy.current = true;
-    _submit().catch((error) => {
-      log(`step failed: ${describeError(error)}`);
-      if (!page.isAlive()) return;
-      setLoadingIfAlive(false);
-      showMessage(genericApology());
+    wait(() => {
+      busy.current = false;
+      const refusal = check?.();
+      if (refusal !== undefined) {
+        showMessage(refusal);
+        return;
+      }
+      busy.current = true;
+      _submit().catch((error) => {
+        log(`step failed: ${describeError(error)}`);
+        if (!page.isAlive()) return;
+        setLoadingIfAlive(false);
+        showMessage(genericApology());
+      });
     });
   }
 

@@ -62,7 +62,7 @@ function Tick({ label, checked, onPress }: { label: string; checked: boolean; on
 export function VehicleInfoScreen({ fromScreen }: StepParams) {
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
-  const { photo, _pickImage } = usePhoto();
+  const { photo, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePhoto();
   const [yearController, setYearController] = useState(() => new TextEditingController());
   const [passengers, setPassengers] = useState(1);
   const [boosters, setBoosters] = useState(0);
@@ -84,11 +84,12 @@ export function VehicleInfoScreen({ fromScreen }: StepParams) {
         String(passengers),
         String(boosters),
         yes,
-        photo!,
+        currentPhoto()!,
         entries.year,
       ),
     _onNavigate,
-    () => (photo ? undefined : VEHICLE_PHOTO_MESSAGE),
+    () => (currentPhoto() ? undefined : VEHICLE_PHOTO_MESSAGE),
+    afterCut,
   );
 
   const save = (key: keyof typeof entries) => (text: string) => {
@@ -116,7 +117,7 @@ export function VehicleInfoScreen({ fromScreen }: StepParams) {
 
   return (
     <OnboardingStepFrame fromScreen={fromScreen} title="Vehicle Info">
-      <PhotoCard photo={photo} onPick={() => void _pickImage()} variant="vehicle" caption={VEHICLE_CAPTION} />
+      <PhotoCard photo={photo} preparing={preparing} onPick={() => void _pickImage()} variant="vehicle" caption={VEHICLE_CAPTION} />
       <Form formKey={formKey}>
         {textField('License Plate Number', validations.validateLicensePlateNo, 'plate')}
         {textField('Vehicle Make & Model', validations.validateVechileModelNo, 'model')}

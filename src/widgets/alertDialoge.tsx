@@ -1,4 +1,4 @@
-// The branded message dialog: the message, a line with "Ok", and a close badge over the corner.
+// The branded message dialog: the message, "Ok" at the end of a row, and a close badge over the corner.
 // Its buttons never close it by themselves: "Ok" runs the caller's callback, which closes it (`pop()`).
 import { useRef, type ReactNode } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,7 +23,7 @@ function showMessage(message: string, onOk?: () => void): void {
 
 export const alertDialoge = { showMessage };
 
-/** The frame shared by the branded message dialogs: content, a line with the button, the close badge. */
+/** The frame shared by the branded message dialogs: content, a row ending in the button, the close badge. */
 export function BrandedPanel({
   children,
   buttonLabel,
@@ -45,7 +45,7 @@ export function BrandedPanel({
           {children}
         </ScrollView>
         <View style={panelStyles.actionRow}>
-          <View style={panelStyles.line} />
+          <View style={panelStyles.spacer} />
           <Pressable accessibilityRole="button" onPress={() => onButton?.()} style={panelStyles.button}>
             <Text style={panelStyles.buttonLabel}>{buttonLabel}</Text>
           </Pressable>
@@ -86,7 +86,8 @@ export const panelStyles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: '#FFFFFF', marginBottom: 12 },
   message: { fontSize: 16, color: '#FFFFFF', textAlign: 'left', lineHeight: 22 },
   actionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, paddingBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: '#FFFFFF', marginRight: 16 },
+  // Holds the button at the row's end; a drawn line there read as a stray mark.
+  spacer: { flex: 1, marginRight: 16 },
   button: {
     backgroundColor: brandGreen,
     borderRadius: 20,

@@ -244,7 +244,7 @@ function DialogFrame({ children, onOk, testID }: { children: ReactNode; onOk: ()
           {children}
         </ScrollView>
         <View style={panelStyles.actionRow}>
-          <View style={panelStyles.line} />
+          <View style={panelStyles.spacer} />
           <Pressable accessibilityRole="button" onPress={onOk} style={panelStyles.button}>
             <Text style={panelStyles.buttonLabel}>Ok</Text>
           </Pressable>
@@ -265,21 +265,22 @@ function TimeRow({ label, time }: { label: string; time: Clock | null }) {
   );
 }
 
+// The label is part of the tap target, as the box is.
 function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <View style={styles.answer}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        accessibilityState={{ checked }}
-        onPress={onPress}
-        hitSlop={6}
-        style={[styles.box, checked ? styles.boxOn : styles.boxOff]}
-      >
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.answer}
+    >
+      <View style={[styles.box, checked ? styles.boxOn : styles.boxOff]}>
         {checked && <Image source={checkmark} style={styles.check} resizeMode="contain" />}
-      </Pressable>
+      </View>
       <Text style={styles.text}>{label}</Text>
-    </View>
+    </Pressable>
   );
 }
 

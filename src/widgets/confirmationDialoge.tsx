@@ -1,4 +1,4 @@
-// The branded confirmation: an optional title, the message, a line with "OK", and the close badge.
+// The branded confirmation: an optional title, the message, "OK" at the end of a row, and the close badge.
 // "OK" only runs the caller's callback; the callback closes the dialog (`pop()`) and then acts.
 import { Text } from 'react-native';
 

@@ -95,6 +95,35 @@ describe('pickImage', () => {
     expect(outcome()).toEqual({ uri: 'file:///cache/render-1.jpg', name: 'face.jpg' });
   });
 
+  it('says when the cut starts: after "Done", while the cut is still being made, and not for a cancelled crop', async () => {
+    const started: string[] = [];
+    let finishCut: () => void = () => undefined;
+    const cut = mockPicker.renderJpeg;
+    mockPicker.renderJpeg = (...args) =>
+      new Promise((resolve) => {
+        finishCut = () => resolve(cut(...args));
+      });
+    let outcome: PickedImage | undefined | 'pending' = 'pending';
+    for (const ending of ['Cancel', 'Done']) {
+      mockPicker.queuePick(FACE);
+      outcome = 'pending';
+      await act(async () => {
+        void pickImage({}, () => started.push(ending)).then((value) => {
+          outcome = value;
+        });
+      });
+      await settleTimers(3);
+      await press('Gallery');
+      expect(started).toEqual([]);
+      await press(ending);
+    }
+    expect(started).toEqual(['Done']);
+    expect(outcome).toBe('pending');
+    await act(async () => finishCut());
+    await settleTimers(3);
+    expect(outcome).toEqual({ uri: 'file:///cache/render-1.jpg', name: 'face.jpg' });
+  });
+
   it('scales a picture larger than the pick bounds down before the crop', async () => {
     mockPicker.queuePick(BIG);
     const outcome = await start();

@@ -1,13 +1,16 @@
 // The photo pick and crop of every page that takes a photo: the source dialog, the picker, the crop
 // page, and the cut. Any way out other than a finished crop changes nothing: the caller keeps the
 // photo it had.
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedImage } from '../api/api_service';
 import { showDialog } from '../navigation/dialogs';
 import { pop, push } from '../navigation/navigation';
+import { useOwnPage } from '../navigation/own_page';
 import type { CropRect, ImageSource, LocalImage } from '../platform/imagePicker';
 import { primaryColor } from '../theme';
+import { CommonUtils } from '../utils/common_utils';
 import { describeError, log } from '../utils/log';
 
 export type { ImageSource } from '../platform/imagePicker';
@@ -102,8 +105,12 @@ export function cutFileName(fileName: string | undefined): string | undefined {
 /**
  * The whole procedure: source, picker, bound, crop page, cut. Resolves to the cut image, or to
  * undefined when the driver stopped anywhere or something failed (logged, never shown).
+ * `onCutStarted` runs once the crop page has closed with a frame, while the cut is still being made.
  */
-export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | undefined> {
+export async function pickImage(
+  options: PickImageOptions = {},
+  onCutStarted?: () => void,
+): Promise<PickedImage | undefined> {
   const { quality = 1, maxWidth, maxHeight } = options;
   const { cropMaxWidth, cropMaxHeight, cropQuality } = { ...CROP_DEFAULTS, ...options };
   // Fetched while the source dialog shows, so the browser's file chooser still opens within the tap.
@@ -130,6 +137,7 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
     }
     const rect = await openCropPage(picked);
     if (!rect) return undefined;
+    onCutStarted?.();
     const cut = await imagePicker.renderJpeg(picked, rect, { width: cropMaxWidth, height: cropMaxHeight }, cropQuality);
     const name = cutFileName(picked.fileName);
     return name ? { uri: cut.uri, name } : { uri: cut.uri };
@@ -139,7 +147,89 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   }
 }
 
+export interface PickedPhoto {
+  photo: PickedImage | undefined;
+  /** From "Done" on the crop page until the cut is ready. */
+  preparing: boolean;
+  /** Runs the page's pick; a pick that stops anywhere keeps the photo the page had. */
+  pick(): Promise<void>;
+  /** The photo now, for code that runs after an await (a render's `photo` may be older). */
+  current(): PickedImage | undefined;
+  /** Runs `then` once a cut under way has ended, at once when none is. */
+  afterCut(then: () => void): void;
+}
+
+/**
+ * A page's photo from the pick and crop. The cut after "Done" can take a while (the image library
+ * loads on first use): the page shows `preparing` meanwhile, and its "Next" waits through `afterCut`.
+ */
+export function usePickedPhoto(
+  pickPhoto: (onCutStarted: () => void) => Promise<PickedImage | undefined>,
+): PickedPhoto {
+  const page = useOwnPage();
+  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  const [preparing, setPreparing] = useState(false);
+  const held = useRef<PickedImage | undefined>(undefined);
+  // Ends once the photo of a running cut is held, so that a waiting "Next" finds it.
+  const cutting = useRef<Promise<void> | undefined>(undefined);
+
+  async function pick(): Promise<void> {
+    let cutEnded = () => {};
+    const cut = new Promise<void>((resolve) => {
+      cutEnded = resolve;
+    });
+    try {
+      const picked = await pickPhoto(() => {
+        cutting.current = cut;
+        if (page.isAlive()) setPreparing(true);
+      });
+      if (picked) held.current = picked;
+      if (picked && page.isAlive()) setPhoto(picked);
+    } finally {
+      if (cutting.current === cut) {
+        cutting.current = undefined;
+        if (page.isAlive()) setPreparing(false);
+      }
+      cutEnded();
+    }
+  }
+
+  function afterCut(then: () => void): void {
+    const cut = cutting.current;
+    if (!cut) {
+      then();
+      return;
+    }
+    void cut.then(() => {
+      if (page.isAlive()) then();
+    });
+  }
+
+  return { photo, preparing, pick, current: () => held.current, afterCut };
+}
+
+/** Stands over a photo while its cut is being made. */
+export function PhotoPreparing({ color = primaryColor }: { color?: string }) {
+  return (
+    <View
+      style={styles.preparing}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Preparing photo"
+    >
+      {CommonUtils.getCircularProgress(color)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  preparing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
   panel: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

@@ -128,6 +128,16 @@ describe('RegularTextField', () => {
     expect(saved).toHaveBeenCalledWith('Secret 1!');
   });
 
+  it.each([
+    ['visible-password', true, 'default'],
+    ['visible-password', false, 'visible-password'],
+    ['email-address', true, 'email-address'],
+  ] as const)('asked for the %s keyboard with hidden text %s, gets the %s keyboard', (asked, obscureText, given) => {
+    render(<RegularTextField keyboardType={asked} obscureText={obscureText} hintText="Password" />);
+    // On Android the visible-password keyboard can undo the hiding: a hidden field never gets it.
+    expect(input('Password').props).toEqual(expect.objectContaining({ keyboardType: given, secureTextEntry: obscureText }));
+  });
+
   it('stops the save while any field has a message, and shows every message', () => {
     const valid = jest.fn();
     render(

@@ -16,6 +16,16 @@ export interface RegularTextFieldProps {
   onSaved?: ((text: string) => void) | null;
   textInputFormat?: TextInputFormatter | null;
   validator?: Validator | null;
+  /** The keyboard's submit key (Enter on web): the last field of a form runs the form's button. */
+  onSubmitEditing?: (() => void) | null;
+}
+
+/**
+ * The keyboard a field gets: never the visible-password one while the text is hidden, since on
+ * Android that keyboard type can clear the hidden-text flag and show the password.
+ */
+function fieldKeyboard(keyboardType: KeyboardTypeOptions, obscureText: boolean): KeyboardTypeOptions {
+  return obscureText && keyboardType === 'visible-password' ? 'default' : keyboardType;
 }
 
 export function RegularTextField({
@@ -26,6 +36,7 @@ export function RegularTextField({
   onSaved,
   textInputFormat,
   validator,
+  onSubmitEditing,
 }: RegularTextFieldProps) {
   const field = useFormTextField({ controller, onSaved, validator, formatter: textInputFormat });
   return (
@@ -35,7 +46,8 @@ export function RegularTextField({
         value={field.text}
         onChangeText={field.onChangeText}
         onSelectionChange={field.onSelectionChange}
-        keyboardType={keyboardType}
+        {...(onSubmitEditing ? { onSubmitEditing: () => onSubmitEditing() } : {})}
+        keyboardType={fieldKeyboard(keyboardType, obscureText)}
         secureTextEntry={obscureText}
         autoCapitalize="sentences"
         placeholder={hintText}
