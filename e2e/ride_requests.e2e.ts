@@ -33,14 +33,19 @@ test('from the dashboard tile to an accepted carpool: list, offer with its route
   page,
   sandbox,
 }) => {
-  // Each leg's request and the moment its answer was in, to see that the legs go one after another.
-  const legs: Array<{ url: string; sent: number; done?: number }> = [];
-  page.on('request', (r) => {
-    if (r.url().includes(DIRECTIONS_PATH)) legs.push({ url: r.url(), sent: Date.now() });
-  });
-  page.on('requestfinished', (r) => {
-    const leg = legs.find((l) => l.url === r.url() && l.done === undefined);
-    if (leg) leg.done = Date.now();
+  // Each leg passes through here: the most legs ever waiting for their answer at once shows whether the
+  // legs go one after another (a leg can only reach the handler once the page has sent it).
+  const legs: Array<{ url: string; done: boolean }> = [];
+  let waiting = 0;
+  let mostWaiting = 0;
+  await page.route(`**${DIRECTIONS_PATH}**`, async (route) => {
+    const leg = { url: route.request().url(), done: false };
+    legs.push(leg);
+    mostWaiting = Math.max(mostWaiting, ++waiting);
+    const response = await route.fetch();
+    waiting -= 1;
+    leg.done = true;
+    await route.fulfill({ response });
   });
 
   await openDashboard(page);
@@ -78,7 +83,7 @@ test('from the dashboard tile to an accepted carpool: list, offer with its route
   // The web map: four markers and the route of three legs, drawn in the map's box.
   const map = page.getByTestId('route-map');
   for (const id of ['1', '2', '3', '4']) await expect(page.getByTestId(`map-marker-${id}`)).toBeVisible();
-  await expect.poll(() => legs.filter((l) => l.done !== undefined).length).toBe(3);
+  await expect.poll(() => legs.filter((l) => l.done).length).toBe(3);
   const line = map.locator('polyline');
   await expect(line).toHaveAttribute('stroke', '#287AC6');
   const points = ((await line.getAttribute('points')) ?? '').trim().split(/\s+/);
@@ -93,8 +98,7 @@ test('from the dashboard tile to an accepted carpool: list, offer with its route
   }
   expect(legs.map((l) => new URL(l.url).searchParams.get('mode'))).toEqual(['driving', 'driving', 'driving']);
   expect(new URL(legs[1].url).searchParams.get('origin')).toBe(new URL(legs[0].url).searchParams.get('destination'));
-  expect(legs[1].sent).toBeGreaterThanOrEqual(legs[0].done!);
-  expect(legs[2].sent).toBeGreaterThanOrEqual(legs[1].done!);
+  expect(mostWaiting).toBe(1);
 
   await page.getByRole('button', { name: 'Accept' }).click();
   await expectDialogText(page, 'SINGLE RIDE');
