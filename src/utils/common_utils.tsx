@@ -10,7 +10,7 @@ import { type FixReceiver, location, type LocationFix } from '../platform/locati
 import { invokeMethod, NativeChannelError } from '../platform/nativeChannel';
 import { getPreferences } from '../platform/preferences';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
-import { primaryColor } from '../theme';
+import { colors, primaryColor } from '../theme';
 import { decimalText } from './decimal_text';
 import { describeError, log } from './log';
 
@@ -229,20 +229,20 @@ function MessagePanel({ message, onOk }: { message: string; onOk: () => void }) 
 const styles = StyleSheet.create({
   spinnerBox: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
-  message: { fontSize: 20, fontWeight: '500', color: '#212121' },
+  message: { fontSize: 20, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   actionLabel: { color: primaryColor, fontSize: 14, fontWeight: '600' },

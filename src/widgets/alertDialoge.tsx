@@ -5,10 +5,9 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { showDialog } from '../navigation/dialogs';
 import { pop, topRoute } from '../navigation/navigation';
+import { colors, primarySwatch } from '../theme';
 
 const dashboardBackground = require('../../assets/images/dashboard_bg.png');
-
-export const brandGreen = '#82FA31';
 
 function showMessage(message: string, onOk?: () => void): void {
   function AlertDialog() {
@@ -83,20 +82,20 @@ export const panelStyles = StyleSheet.create({
   panelImage: { borderRadius: 16 },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: '#FFFFFF', marginBottom: 12 },
-  message: { fontSize: 16, color: '#FFFFFF', textAlign: 'left', lineHeight: 22 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.onPrimary, marginBottom: 12 },
+  message: { fontSize: 16, color: colors.onPrimary, textAlign: 'left', lineHeight: 22 },
   actionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, paddingBottom: 20 },
   // Holds the button at the row's end; a drawn line there read as a stray mark.
   spacer: { flex: 1, marginRight: 16 },
   button: {
-    backgroundColor: brandGreen,
+    backgroundColor: colors.brandGreen,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 8,
     minWidth: 72,
     alignItems: 'center',
   },
-  buttonLabel: { color: '#000000', fontSize: 15, fontWeight: '700' },
+  buttonLabel: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   badge: {
     position: 'absolute',
     top: 0,
@@ -104,16 +103,16 @@ export const panelStyles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  cross: { position: 'absolute', width: 14, height: 2, borderRadius: 1, backgroundColor: '#0D47A1' },
+  cross: { position: 'absolute', width: 14, height: 2, borderRadius: 1, backgroundColor: primarySwatch[900] },
   crossA: { transform: [{ rotate: '45deg' }] },
   crossB: { transform: [{ rotate: '-45deg' }] },
 });

@@ -1,0 +1,145 @@
+// The contacts to reach: the driver's organisation when the driver belongs to one, else support.
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api/api_service';
+import { genericApology, parseJson } from '../../api/reply_envelope';
+import { supportEmail, supportPhone } from '../../config';
+import { Organization } from '../../models/organization';
+import { pop } from '../../navigation/navigation';
+import { useOwnPage } from '../../navigation/own_page';
+import { getPreferences } from '../../platform/preferences';
+import { launchUrl } from '../../platform/urlLauncher';
+import { colors, primaryColor } from '../../theme';
+import { CommonUtils } from '../../utils/common_utils';
+import { describeError, log, withoutSecrets } from '../../utils/log';
+import { contactLines, organizationOf } from './profile_logic';
+
+const arrowBack = require('../../../assets/images/arrow_back.png');
+const logo = require('../../../assets/images/kv_logo.png');
+
+/** Hands a "mailto:" or "tel://" link to the phone unchecked; a link nothing takes is only logged. */
+function openUnchecked(link: string): void {
+  launchUrl(link).catch((error) => log(`opening ${link} failed: ${describeError(error)}`));
+}
+
+export function ContactUsScreen() {
+  const page = useOwnPage();
+  const [organizationId, setOrganizationId] = useState('');
+  const [organization, setOrganization] = useState(() => new Organization());
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    function showMessage(message: string): void {
+      new CommonUtils().showMessage(message, () => pop());
+    }
+
+    async function _getOrganization(id: string): Promise<void> {
+      log('_getOrganization');
+      setLoading(true);
+      try {
+        const reply = await ApiService.getOrganization(id);
+        if (!page.isAlive()) return;
+        if (!reply) {
+          showMessage(genericApology());
+          return;
+        }
+        const decoded = parseJson(reply.body);
+        if (!decoded) {
+          showMessage(genericApology());
+          return;
+        }
+        log(`JSON Data ${JSON.stringify(withoutSecrets(decoded.value))}`);
+        const outcome = organizationOf(decoded.value);
+        if (outcome.kind === 'loaded') setOrganization(outcome.organization);
+        else showMessage(outcome.message);
+      } finally {
+        if (page.isAlive()) setLoading(false);
+      }
+    }
+
+    async function _getSharedPrefs(): Promise<void> {
+      const id = (await getPreferences()).getString('organizationid') ?? '';
+      if (!page.isAlive()) return;
+      setOrganizationId(id);
+      if (id !== '') await _getOrganization(id);
+    }
+
+    _getSharedPrefs().catch((error) => {
+      log(`contact page load failed: ${describeError(error)}`);
+      if (page.isAlive()) showMessage(genericApology());
+    });
+  }, [page]);
+
+  const lines = contactLines(organizationId, organization, { email: supportEmail, phone: supportPhone });
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => pop()} style={styles.back}>
+          <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.flex} />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.flex} />
+        <View style={styles.back} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        Contact Us
+      </Text>
+      <View style={styles.flex} />
+      <Text style={styles.centred}>{"We'd love to hear from you!"}</Text>
+      <Text style={styles.centred}>Get in touch with us via</Text>
+      {loading ? (
+        <View style={styles.line}>{CommonUtils.getCircularProgress(primaryColor)}</View>
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              log('Trying to launch email app...');
+              openUnchecked(lines.mailto);
+            }}
+            style={styles.line}
+          >
+            <Text style={styles.lineText}>
+              {'email'}
+              <Text>{' '}</Text>
+              <Text style={styles.bold}>{lines.email}</Text>
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              log('Trying to launch phone number...');
+              openUnchecked(lines.tel);
+            }}
+            style={styles.line}
+          >
+            <Text style={styles.lineText}>
+              {'or call'}
+              <Text>{' '}</Text>
+              <Text style={styles.bold}>{lines.phone}</Text>
+            </Text>
+          </Pressable>
+        </>
+      )}
+      <View style={styles.flex} />
+      <View style={styles.flex} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 32, paddingVertical: 8 },
+  arrow: { width: 24, height: 24 },
+  logo: { width: 52, height: 52 },
+  flex: { flex: 1 },
+  title: { fontSize: 30, fontWeight: '700', color: colors.text, marginTop: 24 },
+  centred: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 6 },
+  line: { alignItems: 'center', marginTop: 14 },
+  lineText: { fontSize: 16, color: colors.text, textAlign: 'center', flexWrap: 'wrap' },
+  bold: { fontWeight: '700' },
+});
