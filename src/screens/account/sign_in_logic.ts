@@ -8,6 +8,7 @@ import {
 } from '../../api/reply_envelope';
 import { supportEmail } from '../../config';
 import type { RootStackParamList } from '../../navigation/routes';
+import type { StringKey } from '../../platform/preferences';
 
 export const REJECTED_MESSAGE =
   'Unfortunately, your application has not been approved. An email with details has been sent.';
@@ -41,7 +42,7 @@ export function signInOutcome(reply: unknown): SignInOutcome {
 }
 
 /** Preference key and driver-object field of the stored sign-in record, in writing order. */
-export const SIGN_IN_RECORD: ReadonlyArray<readonly [string, string]> = [
+export const SIGN_IN_RECORD: ReadonlyArray<readonly [StringKey, string]> = [
   ['userid', '_id'],
   ['firstname', 'firstname'],
   ['lastname', 'lastname'],
@@ -52,7 +53,7 @@ export const SIGN_IN_RECORD: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Every value is a text: "" for a field that is missing or holds something else. */
-export function signInRecord(driver: JsonRecord): Array<[string, string]> {
+export function signInRecord(driver: JsonRecord): Array<[StringKey, string]> {
   return SIGN_IN_RECORD.map(([key, field]) => {
     const value = driver[field];
     return [key, typeof value === 'string' ? value : ''];

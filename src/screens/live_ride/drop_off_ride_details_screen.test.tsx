@@ -302,7 +302,7 @@ describe('"Ride Completed"', () => {
     ]);
     expect(mockChannel.current.calls).toEqual([{ method: 'stopPeriod', args: { trackingId: 'b1' } }]);
     const prefs = await getPreferences();
-    expect(['bookingid', 'ridestatus', 'lat', 'long'].map((k) => prefs.containsKey(k))).toEqual([false, false, false, false]);
+    expect((['bookingid', 'ridestatus', 'lat', 'long'] as const).map((k) => prefs.containsKey(k))).toEqual([false, false, false, false]);
     expect(lines).toContain('Booking Remove');
     expect(location.calls).toContain('clearWatch');
     expect(screen.getByText('Satisfied with the Rider(s) from this Family', exact)).toBeTruthy();

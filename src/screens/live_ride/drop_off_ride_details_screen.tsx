@@ -17,6 +17,7 @@ import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { CommonUtils } from '../../utils/common_utils';
 import { decimalText } from '../../utils/decimal_text';
 import { describeError, log, withoutSecrets } from '../../utils/log';
+import { clearRunningRide, restoreRunningRide, storeRideStatus } from '../../utils/running_ride';
 import { type CarStep, createCarAnimator } from './car_animator';
 import { ContactCard } from './contact_card';
 import { TextEditingController } from '../../widgets/form';
@@ -221,7 +222,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     const timer = setInterval(() => {
       void getPreferences()
         .then((prefs) => {
-          if (isStoredRide(prefs.getString('bookingid'), data)) void refresh.current();
+          if (isStoredRide(restoreRunningRide(prefs).bookingId, data)) void refresh.current();
           else clearInterval(timer);
         })
         .catch((error) => log(describeError(error)));
@@ -296,12 +297,10 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
       }
       const prefs = await getPreferences();
       // Written before the removal below, so that the two writes reach storage in this order.
-      await prefs.setString('ridestatus', 'completed').catch((error) => log(describeError(error)));
+      await storeRideStatus(prefs, 'completed').catch((error) => log(describeError(error)));
       // The service stops before the ride is removed, so that no late fix lands on the next ride.
       await location.stopBackgroundUpdates().catch((error) => log(`stopBackgroundUpdates: ${describeError(error)}`));
-      for (const key of ['bookingid', 'ridestatus', 'lat', 'long']) {
-        void prefs.remove(key).catch((error) => log(describeError(error)));
-      }
+      void clearRunningRide(prefs);
       log('Booking Remove');
       cancelRunning();
       void stopDrivePeriod(driverId, data.id, driverName(names.current.first, names.current.last));

@@ -18,6 +18,7 @@ import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
 import { decimalText } from '../../utils/decimal_text';
 import { describeError, log } from '../../utils/log';
+import { storeLocationNoticeSeen, storeRideStatus } from '../../utils/running_ride';
 import { ContactCard } from './contact_card';
 import { LiveRidePage } from './live_ride_page';
 import {
@@ -204,14 +205,14 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
         if (!page.isAlive()) return;
         if (permission.status === 'undetermined') {
           _showLocationWarningPopup(() => {
-            void prefs.setBool('viewed_location_warning', true).catch((error) => log(describeError(error)));
+            void storeLocationNoticeSeen(prefs).catch((error) => log(describeError(error)));
             log(line(34));
             log('Ride Details: Calling getLocation');
             void new CommonUtils().getLocation();
             _startUsingLocation();
           });
         } else {
-          void prefs.setBool('viewed_location_warning', true).catch((error) => log(describeError(error)));
+          void storeLocationNoticeSeen(prefs).catch((error) => log(describeError(error)));
           _startUsingLocation();
         }
       } catch (error) {
@@ -266,7 +267,7 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
       setIsPostingStatus(true);
       try {
         const prefs = await getPreferences();
-        void prefs.setString('ridestatus', 'driverreached').catch((error) => log(describeError(error)));
+        void storeRideStatus(prefs, 'driverreached').catch((error) => log(describeError(error)));
         const accepted = await ApiService.updateStatusRide(driverId, booking.id, 'driverreached');
         if (!page.isAlive()) return;
         if (accepted) void push('VerifyRideDetailsScreen', { data: booking, driverId, locationIndex });

@@ -15,6 +15,7 @@ import { getPreferences } from '../../platform/preferences';
 import { CommonUtils } from '../../utils/common_utils';
 import { decimalText } from '../../utils/decimal_text';
 import { describeError, log, withoutSecrets } from '../../utils/log';
+import { restoreRunningRide, storeRideStatus } from '../../utils/running_ride';
 import { confirmationDialoge } from '../../widgets/confirmationDialoge';
 import { ContactCard } from './contact_card';
 import { LiveRidePage } from './live_ride_page';
@@ -101,7 +102,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
   // The pages of a finished ride stay on the stack under the dashboard: the timer runs only for the
   // ride stored now, and only while no page covers this one.
   const ownRideInView = useCallback(async (): Promise<boolean> => {
-    const stored = (await getPreferences()).getString('bookingid');
+    const stored = restoreRunningRide(await getPreferences()).bookingId;
     return isStoredRide(stored, data) && !screen.isCovered() && page.isAlive();
   }, [data, page, screen]);
 
@@ -212,7 +213,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     setIsNotVerifying(true);
     try {
       const prefs = await getPreferences();
-      void prefs.setString('ridestatus', 'notvarified').catch((error) => log(describeError(error)));
+      void storeRideStatus(prefs, 'notvarified').catch((error) => log(describeError(error)));
       const accepted = await ApiService.updateStatusRide(driverId, data.id, 'notvarified');
       if (accepted) confirmationDialoge.confirmationMessage('', NOT_VERIFIED_TEXT, () => pop());
       else showMessage(genericApology());

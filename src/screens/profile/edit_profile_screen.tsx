@@ -11,7 +11,7 @@ import type { UserData } from '../../models/user_data';
 import { goHome, pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import type { RouteName } from '../../navigation/routes';
-import { getPreferences } from '../../platform/preferences';
+import { getPreferences, type StringKey } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../../utils/log';
@@ -138,7 +138,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function storeTexts(pairs: ReadonlyArray<readonly [string, string]>): void {
+  function storeTexts(pairs: ReadonlyArray<readonly [StringKey, string]>): void {
     getPreferences()
       .then((preferences) => {
         for (const [key, value] of pairs) {

@@ -2,6 +2,7 @@
 import { genericApology, isRecord, isSuccess, payloadOf, refusalMessage } from '../../api/reply_envelope';
 import { Organization } from '../../models/organization';
 import { UserData } from '../../models/user_data';
+import type { StringKey } from '../../platform/preferences';
 
 /** The six texts of the profile editor, by the record field each one comes from. */
 export const PROFILE_FIELDS = [
@@ -43,7 +44,7 @@ export function reloadedRecord(reply: unknown): Decoded<UserData> {
 }
 
 /** The stored sign-in texts that follow a saved profile, in writing order. */
-export function storedProfile(saved: ProfileTexts): Array<[string, string]> {
+export function storedProfile(saved: ProfileTexts): Array<[StringKey, string]> {
   return [
     ['firstname', saved.firstname],
     ['lastname', saved.lastname],

@@ -23,6 +23,14 @@ import { getPreferences } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../../utils/log';
+import {
+  NO_RIDE,
+  restoreRunningRide,
+  storeLocationNoticeSeen,
+  storeRideStatus,
+  storeRunningRide,
+  storeRunningRideUntilRefused,
+} from '../../utils/running_ride';
 import { showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useLatestLoad } from '../../widgets/backendList';
@@ -54,12 +62,6 @@ const BLUE = primaryColor;
 
 function showMessage(message: string): void {
   new CommonUtils().showMessage(message, () => pop());
-}
-
-/** The stored running ride as it was, so that a refused begin can put it back. */
-interface StoredRide {
-  ridestatus: string | undefined;
-  bookingid: string | undefined;
 }
 
 export function ScheduledRideScreen({ driverId, driverName }: { driverId: string; driverName: string }) {
@@ -123,7 +125,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
 
   const _startUsingLocation = useCallback(async (): Promise<void> => {
     const prefs = await getPreferences();
-    void prefs.setBool('viewed_location_warning', true);
+    void storeLocationNoticeSeen(prefs);
     log('='.repeat(34));
     log('Scheduled Ride: Calling getLocation');
     void new CommonUtils().getLocation();
@@ -131,8 +133,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
 
   const _getSharedPrefs = useCallback(async (): Promise<void> => {
     const prefs = await getPreferences();
-    const stored = prefs.getString('bookingid') ?? '0';
-    if (stored === '0') return;
+    if (restoreRunningRide(prefs).bookingId === NO_RIDE) return;
     try {
       const permission = await location.getPermissionStatus();
       if (permission.status !== 'undetermined') await _startUsingLocation();
@@ -200,8 +201,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const _saveData = useCallback(
     async (booking: Booking, status: string): Promise<void> => {
       const prefs = await getPreferences();
-      void prefs.setString('bookingid', booking.id ?? '0');
-      void prefs.setString('ridestatus', status);
+      void storeRunningRide(prefs, booking.id, status);
       void _getSharedPrefs();
     },
     [_getSharedPrefs],
@@ -225,7 +225,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
     async (booking: Booking, index: number): Promise<void> => {
       const prefs = await getPreferences();
       // A ride under way keeps its own status.
-      if (checkInMayStoreStatus(prefs.getString('bookingid'), booking.id)) void prefs.setString('ridestatus', 'checkedin');
+      if (checkInMayStoreStatus(restoreRunningRide(prefs).bookingId, booking.id)) void storeRideStatus(prefs, 'checkedin');
       setBusy(index, true);
       const accepted = await ApiService.updateStatusRide(driverId, booking.id, 'checkedin');
       if (!page.isAlive()) return;
@@ -239,9 +239,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const _onNavigate = useCallback(
     async (booking: Booking, index: number): Promise<void> => {
       const prefs = await getPreferences();
-      const before: StoredRide = { ridestatus: prefs.getString('ridestatus'), bookingid: prefs.getString('bookingid') };
-      void prefs.setString('ridestatus', 'begin');
-      void prefs.setString('bookingid', booking.id ?? '0');
+      const putBack = storeRunningRideUntilRefused(prefs, booking.id, 'begin');
       // Its "P2" request goes out before the status request below.
       _startFairmaticDriveWithPeriod2(booking).catch((error) => log(describeError(error)));
       setBusy(index, true);
@@ -251,12 +249,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         _navigateToFirstUnverifiedLocation(booking);
       } else {
         // The ride never began: no stored record may start position reporting for it.
-        const restore = (key: keyof StoredRide) => {
-          const value = before[key];
-          void (value === undefined ? prefs.remove(key) : prefs.setString(key, value));
-        };
-        restore('ridestatus');
-        restore('bookingid');
+        putBack();
         if (page.isAlive()) showMessage(genericApology());
       }
       if (page.isAlive()) setBusy(index, false);
