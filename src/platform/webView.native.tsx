@@ -7,7 +7,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { describeError, log } from '../utils/log';
 import { isOnSite, NO_ZOOM_SCRIPT, PRINT_CHANNEL_SHIM } from './siteWebViewRules';
 import { launchUrl } from './urlLauncher';
-import type { SiteWebViewHandle, SiteWebViewProps } from './webView.types';
+import type { SiteWebViewHandle, SiteWebViewProps, WebViewModule } from './webView.types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './webView.types';
 
@@ -63,3 +63,5 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
     />
   );
 });
+
+({ SiteWebView }) satisfies WebViewModule;

@@ -3,7 +3,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SiteWebViewHandle, SiteWebViewProps } from './webView.types';
+import type { SiteWebViewHandle, SiteWebViewProps, WebViewModule } from './webView.types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './webView.types';
 
@@ -50,3 +50,5 @@ export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(funct
 });
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ SiteWebView }) satisfies WebViewModule;

@@ -1,4 +1,5 @@
 // What the site's web view takes and offers, the same on every platform.
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface SiteWebViewHandle {
@@ -15,4 +16,9 @@ export interface SiteWebViewProps {
   /** Run in the page after every completed load. */
   scriptAfterLoad?: string;
   style?: StyleProp<ViewStyle>;
+}
+
+/** What `./webView` offers on every platform. */
+export interface WebViewModule {
+  SiteWebView: ForwardRefExoticComponent<SiteWebViewProps & RefAttributes<SiteWebViewHandle>>;
 }

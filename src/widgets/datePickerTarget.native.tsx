@@ -4,7 +4,13 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clampDay, localMidnight, pickedFromNative, type DatePickerTargetProps } from './datePickerTarget.types';
+import {
+  clampDay,
+  localMidnight,
+  pickedFromNative,
+  type DatePickerTargetModule,
+  type DatePickerTargetProps,
+} from './datePickerTarget.types';
 import { colors } from '../theme';
 
 export type { DatePickerTargetProps } from './datePickerTarget.types';
@@ -91,3 +97,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { fontSize: 17, color: colors.iosAction },
 });
+
+({ DatePickerTarget }) satisfies DatePickerTargetModule;

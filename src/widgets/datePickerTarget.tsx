@@ -3,7 +3,13 @@
 import { useRef, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clampDay, localDayText, pickedFromInput, type DatePickerTargetProps } from './datePickerTarget.types';
+import {
+  clampDay,
+  localDayText,
+  pickedFromInput,
+  type DatePickerTargetModule,
+  type DatePickerTargetProps,
+} from './datePickerTarget.types';
 
 export type { DatePickerTargetProps } from './datePickerTarget.types';
 
@@ -75,3 +81,5 @@ const inputStyle: CSSProperties = {
   cursor: 'pointer',
   boxSizing: 'border-box',
 };
+
+({ DatePickerTarget }) satisfies DatePickerTargetModule;

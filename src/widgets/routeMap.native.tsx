@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { RouteMapProps } from './routeMap.types';
+import type { RouteMapModule, RouteMapProps } from './routeMap.types';
 
 export type * from './routeMap.types';
 
@@ -67,3 +67,5 @@ export function RouteMap({ height, initialCamera, mapType, markers, polyline, sh
 }
 
 const styles = StyleSheet.create({ box: { width: '100%' } });
+
+({ RouteMap }) satisfies RouteMapModule;

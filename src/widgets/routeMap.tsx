@@ -7,7 +7,7 @@ import Svg, { Line, Polyline } from 'react-native-svg';
 
 import { location } from '../platform/location';
 import { describeError, log } from '../utils/log';
-import type { LatLng, RouteMapProps } from './routeMap.types';
+import type { LatLng, RouteMapModule, RouteMapProps } from './routeMap.types';
 import { colors } from '../theme';
 
 export type * from './routeMap.types';
@@ -198,3 +198,5 @@ const styles = StyleSheet.create({
     borderColor: colors.onPrimary,
   },
 });
+
+({ RouteMap }) satisfies RouteMapModule;

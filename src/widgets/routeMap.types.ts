@@ -1,5 +1,6 @@
 // What a map shows, the same on every platform: markers with their images, one route line, the
 // camera it opens on. The live ride reuses it with its own markers (rotated car, anchors) and route.
+import type { ReactNode } from 'react';
 import type { ImageRequireSource } from 'react-native';
 
 import type { LatLng } from '../api/directions';
@@ -44,4 +45,9 @@ export interface RouteMapProps {
   showsMyLocation: boolean;
   /** Called once, when the map is ready to take markers and routes. */
   onMapCreated?: () => void;
+}
+
+/** What `./routeMap` offers on every platform. */
+export interface RouteMapModule {
+  RouteMap: (props: RouteMapProps) => ReactNode;
 }
