@@ -154,6 +154,33 @@ describe('wire format', () => {
   });
 });
 
+describe('malformed uploads', () => {
+  const B = 'kivora-cut';
+  const filePart = (field = 'profilepic') =>
+    Buffer.concat([
+      Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+    ]);
+  const textPart = (name: string, value: string) => `--${B}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+
+  it.each([
+    ['cut inside a file part', () => filePart()],
+    ['cut right after a file part', () => Buffer.concat([filePart(), Buffer.from('\r\n')])],
+    ['cut inside a part\'s headers', () => `--${B}\r\nContent-Disposition: form-da`],
+    ['cut inside a text field', () => textPart('driverid', 'abc')],
+    ['without the closing boundary', () => `${textPart('driverid', 'abc')}\r\n`],
+    ['of bytes that are no multipart at all', () => Buffer.from([0, 1, 2, 0xff])],
+    ['with a boundary other than the declared one', () => `--other\r\nContent-Disposition: form-data; name="driverid"\r\n\r\nabc\r\n--other--\r\n`],
+    ['that is empty', () => ''],
+    ['with two files in the upload field', () => Buffer.concat([filePart(), Buffer.from('\r\n'), filePart(), Buffer.from(`\r\n--${B}--\r\n`)])],
+  ])('refuses an upload body %s with 400 and keeps answering', async (_name, body) => {
+    const reply = await request('POST', '/api/drivers/updateprofilepic', { 'Content-Type': `multipart/form-data; boundary=${B}` }, body());
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ errorcode: 400, message: expect.any(String), data: [] });
+    expect((await signIn(DEMO.email, DEMO.password)).errorcode).toBe(0);
+  });
+});
+
 describe('sign-in and account', () => {
   it.each([
     ['demo@kivora.example', 'Demo#2024', 'accepted', true, true],
