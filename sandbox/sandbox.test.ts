@@ -181,6 +181,17 @@ describe('malformed uploads', () => {
   });
 });
 
+describe('test routes', () => {
+  it.each([
+    ['GET', '/__sandbox/requests'],
+    ['OPTIONS', '/__sandbox/requests'],
+    ['OPTIONS', '/__sandbox/stall'],
+  ])('answer %s %s without CORS headers, so no page of another origin reads them', async (method, rawPath) => {
+    const reply = await request(method, rawPath, { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'GET' });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
 describe('sign-in and account', () => {
   it.each([
     ['demo@kivora.example', 'Demo#2024', 'accepted', true, true],

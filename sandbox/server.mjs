@@ -188,7 +188,7 @@ async function handleApi(ctx, req, res, rawPath) {
 
 /** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
 async function handleTestRoute(ctx, req, res, rawPath) {
-  setCors(res);
+  // No CORS here: the log holds passwords as sent, and no page of another origin may read it.
   if (rawPath === '/__sandbox/stall' && req.method === 'POST') return setStall(ctx, req, res);
   await drain(req);
   if (rawPath === '/__sandbox/requests' && req.method === 'GET') {
@@ -196,9 +196,6 @@ async function handleTestRoute(ctx, req, res, rawPath) {
   } else if (rawPath === '/__sandbox/reset' && req.method === 'POST') {
     ctx.reset();
     sendJson(res, 200, envelope(0, 'Sandbox reset.'));
-  } else if (req.method === 'OPTIONS') {
-    res.writeHead(204, { 'Content-Length': '0' });
-    res.end();
   } else {
     throw new HttpError(404, `No sandbox route at ${req.method} ${rawPath}.`);
   }
