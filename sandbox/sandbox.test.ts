@@ -96,9 +96,7 @@ beforeAll(async () => {
   base = new URL(sandbox.url);
 });
 
-afterAll(() => {
-  sandbox?.stop();
-});
+afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   expect((await request('POST', '/__sandbox/reset')).status).toBe(200);
