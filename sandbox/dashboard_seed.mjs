@@ -1,6 +1,7 @@
-// Seed additions for the dashboard and its lists: a newly approved driver (the welcome, a rating sent
-// as a JSON number, no notifications, one completed ride rated without a comment whose start time was
-// never recorded) and, for the demo driver, a notification too long for its five lines.
+// Seed additions for the dashboard and its lists: a newly approved driver (the welcome in a browser
+// whose stored "approved" is "no", a rating sent as a JSON number, no notifications, one completed ride
+// rated without a comment whose start time was never recorded) and, for the demo driver, a
+// notification too long for its five lines.
 import { addDays, addMinutes, localDate, localTimeText } from './time.mjs';
 
 /** Same form as the seed's fixed identifiers: group 1 holds the drivers. */

@@ -96,9 +96,7 @@ beforeAll(async () => {
   base = new URL(sandbox.url);
 });
 
-afterAll(() => {
-  sandbox?.stop();
-});
+afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   expect((await request('POST', '/__sandbox/reset')).status).toBe(200);
@@ -151,6 +149,44 @@ describe('wire format', () => {
     ]);
     expect(log[0].file).toEqual({ field: 'profilepic', filename: 'a.png', size: PNG.length });
     expect(log[2]).toMatchObject({ method: 'POST', contentType: FORM, fields: [['email', 'Demo@Kivora.example']] });
+  });
+});
+
+describe('malformed uploads', () => {
+  const B = 'kivora-cut';
+  const filePart = (field = 'profilepic') =>
+    Buffer.concat([
+      Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+    ]);
+  const textPart = (name: string, value: string) => `--${B}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+
+  it.each([
+    ['cut inside a file part', () => filePart()],
+    ['cut right after a file part', () => Buffer.concat([filePart(), Buffer.from('\r\n')])],
+    ['cut inside a part\'s headers', () => `--${B}\r\nContent-Disposition: form-da`],
+    ['cut inside a text field', () => textPart('driverid', 'abc')],
+    ['without the closing boundary', () => `${textPart('driverid', 'abc')}\r\n`],
+    ['of bytes that are no multipart at all', () => Buffer.from([0, 1, 2, 0xff])],
+    ['with a boundary other than the declared one', () => `--other\r\nContent-Disposition: form-data; name="driverid"\r\n\r\nabc\r\n--other--\r\n`],
+    ['that is empty', () => ''],
+    ['with two files in the upload field', () => Buffer.concat([filePart(), Buffer.from('\r\n'), filePart(), Buffer.from(`\r\n--${B}--\r\n`)])],
+  ])('refuses an upload body %s with 400 and keeps answering', async (_name, body) => {
+    const reply = await request('POST', '/api/drivers/updateprofilepic', { 'Content-Type': `multipart/form-data; boundary=${B}` }, body());
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ errorcode: 400, message: expect.any(String), data: [] });
+    expect((await signIn(DEMO.email, DEMO.password)).errorcode).toBe(0);
+  });
+});
+
+describe('test routes', () => {
+  it.each([
+    ['GET', '/__sandbox/requests'],
+    ['OPTIONS', '/__sandbox/requests'],
+    ['OPTIONS', '/__sandbox/stall'],
+  ])('answer %s %s without CORS headers, so no page of another origin reads them', async (method, rawPath) => {
+    const reply = await request(method, rawPath, { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'GET' });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

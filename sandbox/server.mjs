@@ -211,7 +211,7 @@ async function handleApi(ctx, req, res, rawPath) {
 
 /** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
 async function handleTestRoute(ctx, req, res, rawPath) {
-  setCors(res);
+  // No CORS here: the log holds passwords as sent, and no page of another origin may read it.
   if (rawPath === '/__sandbox/stall' && req.method === 'POST') return setStall(ctx, req, res);
   await drain(req);
   if (rawPath === '/__sandbox/requests' && req.method === 'GET') {
@@ -219,9 +219,6 @@ async function handleTestRoute(ctx, req, res, rawPath) {
   } else if (rawPath === '/__sandbox/reset' && req.method === 'POST') {
     ctx.reset();
     sendJson(res, 200, envelope(0, 'Sandbox reset.'));
-  } else if (req.method === 'OPTIONS') {
-    res.writeHead(204, { 'Content-Length': '0' });
-    res.end();
   } else {
     throw new HttpError(404, `No sandbox route at ${req.method} ${rawPath}.`);
   }
@@ -315,6 +312,7 @@ function decodeFormPart(/** @type {string} */ text) {
 
 /**
  * Reads a multipart body: text fields in order and at most one file, which must be the expected one.
+ * A malformed or cut body is refused with 400; it never settles as a success.
  * @param {http.IncomingMessage} req @param {string} fileField
  */
 function readMultipart(req, fileField) {
@@ -329,8 +327,10 @@ function readMultipart(req, fileField) {
     const fields = [];
     /** @type {{ field: string, filename: string, size: number, data: Buffer } | undefined} */
     let file;
+    let filesSeen = 0;
     /** @type {HttpError | undefined} */
     let failure;
+    let malformed = false;
     let parser;
     try {
       parser = busboy({
@@ -350,14 +350,18 @@ function readMultipart(req, fileField) {
       fields.push([name, value]);
     });
     parser.on('file', (name, stream, info) => {
+      // Counted here: a file's 'end' comes a tick later, after the next part may have begun.
+      filesSeen += 1;
       if (name !== fileField) fail(new HttpError(400, `Unexpected file field "${name}"; expected "${fileField}".`));
-      else if (file) fail(new HttpError(400, `More than one file in "${name}".`));
+      else if (filesSeen > 1) fail(new HttpError(400, `More than one file in "${name}".`));
       /** @type {Buffer[]} */
       const chunks = [];
       stream.on('data', (chunk) => chunks.push(chunk));
       stream.on('limit', () => fail(new HttpError(413, 'The image is too large.')));
+      // A body cut inside this part errors the file too; the parser's own 'error' answers it.
+      stream.on('error', () => undefined);
       stream.on('end', () => {
-        if (name === fileField && !file) {
+        if (name === fileField && filesSeen === 1) {
           const data = Buffer.concat(chunks);
           file = { field: name, filename: info.filename ?? '', size: data.length, data };
         }
@@ -366,10 +370,16 @@ function readMultipart(req, fileField) {
     parser.on('filesLimit', () => fail(new HttpError(400, 'Too many files.')));
     parser.on('fieldsLimit', () => fail(new HttpError(400, 'Too many fields.')));
     parser.on('error', (error) => {
+      // Set before the parser's 'close', which follows in the same tick.
+      malformed = true;
       req.unpipe(parser);
       drain(req).then(() => reject(new HttpError(400, `Malformed multipart body: ${describe(error)}`)));
     });
-    parser.on('close', () => (failure ? reject(failure) : resolve({ fields, file })));
+    parser.on('close', () => {
+      if (malformed) return;
+      if (failure) reject(failure);
+      else resolve({ fields, file });
+    });
     req.on('close', () => {
       if (!req.readableEnded) reject(new HttpError(400, 'Request aborted.'));
     });
@@ -400,7 +410,7 @@ function readBody(req, limit) {
       if (size <= limit) chunks.push(chunk);
     });
     req.on('end', () => (size > limit ? reject(new HttpError(413, 'Body too large.')) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
+    req.on('error', () => reject(new HttpError(400, 'Request aborted.')));
     req.on('close', () => {
       if (!req.readableEnded) reject(new HttpError(400, 'Request aborted.'));
     });

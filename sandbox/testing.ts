@@ -8,7 +8,16 @@ export interface RunningSandbox {
   /** "http://127.0.0.1:PORT" */
   url: string;
   child: ChildProcess;
-  stop(): void;
+  /** Resolves once the sandbox's process has exited and its output closed: it must not outlive its test file. */
+  stop(): Promise<void>;
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('close', () => resolve());
+    child.kill();
+  });
 }
 
 export async function spawnSandbox(args: string[] = []): Promise<RunningSandbox> {
@@ -28,7 +37,7 @@ export async function spawnSandbox(args: string[] = []): Promise<RunningSandbox>
     child.kill();
     throw new Error(`unexpected sandbox start line: ${line}`);
   }
-  return { url: match[1], child, stop: () => child.kill() };
+  return { url: match[1], child, stop: () => stopChild(child) };
 }
 
 /** The first bytes of a PNG and a whole tiny JPEG: enough for the sandbox's picture check. */
