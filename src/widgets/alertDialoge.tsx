@@ -1,7 +1,7 @@
 // The branded message dialog: the message, "Ok" at the end of a row, and a close badge over the corner.
 // Its buttons never close it by themselves: "Ok" runs the caller's callback, which closes it (`pop()`).
 import { useRef, type ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
 import { pop, topRoute } from '../navigation/navigation';
@@ -33,22 +33,40 @@ export function BrandedPanel({
   onButton?: () => void;
 }) {
   return (
-    <View style={panelStyles.frame} accessibilityRole="alert" testID="dialog-panel">
+    <BrandedFrame>
+      <ScrollView style={panelStyles.content} contentContainerStyle={panelStyles.contentInner}>
+        {children}
+      </ScrollView>
+      <View style={panelStyles.actionRow}>
+        <View style={panelStyles.spacer} />
+        <Pressable accessibilityRole="button" onPress={() => onButton?.()} style={panelStyles.button}>
+          <Text style={panelStyles.buttonLabel}>{buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </BrandedFrame>
+  );
+}
+
+/** The branded dialog's frame alone: the background in rounded corners and the close badge over the corner. */
+export function BrandedFrame({
+  children,
+  panelStyle,
+  testID = 'dialog-panel',
+}: {
+  children: ReactNode;
+  /** The panel's own size where a dialog fixes it. */
+  panelStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={panelStyles.frame} accessibilityRole="alert" testID={testID}>
       <ImageBackground
         source={dashboardBackground}
         resizeMode="cover"
-        style={panelStyles.panel}
+        style={[panelStyles.panel, panelStyle]}
         imageStyle={panelStyles.panelImage}
       >
-        <ScrollView style={panelStyles.content} contentContainerStyle={panelStyles.contentInner}>
-          {children}
-        </ScrollView>
-        <View style={panelStyles.actionRow}>
-          <View style={panelStyles.spacer} />
-          <Pressable accessibilityRole="button" onPress={() => onButton?.()} style={panelStyles.button}>
-            <Text style={panelStyles.buttonLabel}>{buttonLabel}</Text>
-          </Pressable>
-        </View>
+        {children}
       </ImageBackground>
       <CloseBadge />
     </View>

@@ -1,5 +1,7 @@
-// The header row of every page with a back arrow: the arrow, the page's title where it has one, the logo.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// The header row of every page with a back arrow: the arrow, the page's title where it has one, the logo
+// (or a page's own control in its place).
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../theme';
 
 const arrowBack = require('../../assets/images/arrow_back.png');
@@ -15,9 +17,19 @@ export interface PageHeaderProps {
   layout?: 'bar' | 'inline';
   arrowSize?: number;
   titleSize?: number;
+  /** The title's own look where a page's differs (its colour). */
+  titleStyle?: StyleProp<TextStyle>;
+  /** An inline title wraps onto more lines instead of being cut to one. */
+  wrapTitle?: boolean;
+  /** 'centre' stands the logo in the middle of the row, for a page whose title sits below the row. */
+  logoPlace?: 'end' | 'centre';
+  /** Stands at the row's end in place of the logo: a page's own control. */
+  right?: ReactNode;
   /** Space above the bar. */
   topInset?: number;
 }
+
+const BACK_PADDING = { bar: 12, inline: 8 } as const;
 
 export function PageHeader({
   title,
@@ -25,9 +37,14 @@ export function PageHeader({
   layout = 'bar',
   arrowSize = layout === 'bar' ? 28 : 24,
   titleSize = layout === 'bar' ? 22 : 20,
+  titleStyle,
+  wrapTitle = false,
+  logoPlace = 'end',
+  right,
   topInset = 16,
 }: PageHeaderProps) {
   const bar = layout === 'bar';
+  const logoImage = <Image source={logo} style={styles.logo} resizeMode="contain" />;
   return (
     <View style={bar ? [styles.bar, { paddingTop: topInset }] : styles.inline}>
       <Pressable
@@ -35,7 +52,7 @@ export function PageHeader({
         accessibilityLabel="Back"
         hitSlop={8}
         onPress={onBack}
-        style={bar ? styles.barBack : styles.inlineBack}
+        style={[styles.back, { paddingRight: BACK_PADDING[layout] }]}
       >
         <Image
           source={arrowBack}
@@ -46,13 +63,23 @@ export function PageHeader({
       {title !== undefined && (
         <Text
           accessibilityRole="header"
-          style={[bar ? styles.barTitle : styles.inlineTitle, { fontSize: titleSize }]}
-          numberOfLines={bar ? undefined : 1}
+          style={[bar ? styles.barTitle : styles.inlineTitle, { fontSize: titleSize }, titleStyle]}
+          numberOfLines={bar || wrapTitle ? undefined : 1}
         >
           {title}
         </Text>
       )}
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      {logoPlace === 'centre' ? (
+        <>
+          <View style={styles.fill} />
+          {logoImage}
+          <View style={styles.fill} />
+          {/* As wide as the arrow's button, so that the logo stands in the middle of the row. */}
+          <View style={{ width: arrowSize + BACK_PADDING[layout] }} />
+        </>
+      ) : (
+        (right ?? logoImage)
+      )}
     </View>
   );
 }
@@ -60,10 +87,10 @@ export function PageHeader({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barBack: { paddingVertical: 8, paddingRight: 12 },
-  inlineBack: { paddingVertical: 8, paddingRight: 8 },
+  back: { paddingVertical: 8 },
   tinted: { tintColor: colors.ink },
   barTitle: { flex: 1, fontWeight: '700', color: colors.text },
   inlineTitle: { flexShrink: 1, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  fill: { flex: 1 },
   logo: { width: 52, height: 52 },
 });

@@ -17,12 +17,11 @@ import { formatDate } from '../../utils/dates';
 import { alertDialoge } from '../../widgets/alertDialoge';
 import { showDialogOfTimePicker, showDialogSelectAvailability } from './availability_dialogs';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
+import { PageHeader } from '../../widgets/pageHeader';
 import { deleteSlot } from './availability_slot_logic';
 import { type AvailabilityCalendar, useAvailabilityCalendar } from './availability_calendar_state';
 import { dayText } from './availability_logic';
 
-const arrowBack = require('../../../assets/images/arrow_back.png');
-const logo = require('../../../assets/images/kv_logo.png');
 const calendarIcon = require('../../../assets/images/calendar.png');
 
 export const ADVICE_FAR_OUT =
@@ -59,13 +58,14 @@ export function AvailabilityCalendarScreen({ driverId }: DriverParams) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={_onNavigateBack}>
-            <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            My Availability Calendar
-          </Text>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <PageHeader
+            layout="inline"
+            title="My Availability Calendar"
+            arrowSize={28}
+            titleStyle={styles.title}
+            wrapTitle
+            onBack={_onNavigateBack}
+          />
         </View>
 
         <Calendar
@@ -224,10 +224,8 @@ function CalendarDay({ date, state, marking, onPress }: DayProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  arrow: { width: 28, height: 28, tintColor: colors.ink },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '700', color: colors.ink },
-  logo: { width: 52, height: 52 },
+  header: { paddingVertical: 8 },
+  title: { flex: 1, color: colors.ink },
   day: { alignItems: 'center', width: 40, height: 42 },
   dayCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 16, color: colors.ink },

@@ -23,7 +23,7 @@ import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
 import { CommonUtils } from '../../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../../utils/log';
-import { panelStyles } from '../../widgets/alertDialoge';
+import { BrandedFrame, panelStyles } from '../../widgets/alertDialoge';
 import { AlertPanel } from '../../widgets/alertPanel';
 import { preloadStarRating, StarRatingDisplay } from '../../widgets/starRatingDisplay';
 import { ratingText } from './dashboard_logic';
@@ -66,41 +66,35 @@ export function showPopUpMessage(onOk: () => void): void {
 
 function SafetyPanel({ onOk }: { onOk: () => void }) {
   return (
-    <View style={styles.noticeFrame} accessibilityRole="alert" testID="safety-notice">
-      <ImageBackground source={background} resizeMode="cover" style={styles.noticePanel} imageStyle={styles.noticeImage}>
-        <ScrollView
-          style={styles.noticeScroll}
-          contentContainerStyle={styles.noticeContent}
-          persistentScrollbar
-          showsVerticalScrollIndicator
-        >
-          <Text style={styles.noticeText}>{SAFETY_TEXT_1}</Text>
-          <Text style={styles.noticeText}>
-            {SAFETY_TEXT_2}
-            <Text accessibilityRole="link" style={styles.noticeLink} onPress={() => launch(publicHealthPageUrl)}>
-              {SAFETY_LINK_2}
-            </Text>
+    <BrandedFrame testID="safety-notice" panelStyle={styles.noticePanel}>
+      <ScrollView
+        style={styles.noticeScroll}
+        contentContainerStyle={styles.noticeContent}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+      >
+        <Text style={styles.noticeText}>{SAFETY_TEXT_1}</Text>
+        <Text style={styles.noticeText}>
+          {SAFETY_TEXT_2}
+          <Text accessibilityRole="link" style={styles.noticeLink} onPress={() => launch(publicHealthPageUrl)}>
+            {SAFETY_LINK_2}
           </Text>
-          <Text style={styles.noticeText}>
-            {SAFETY_TEXT_3}
-            <Text
-              accessibilityRole="link"
-              style={styles.noticeLink}
-              onPress={() => launch(`${webSiteUrl}/covid-19-ride-standards`)}
-            >
-              {SAFETY_LINK_3}
-            </Text>
+        </Text>
+        <Text style={styles.noticeText}>
+          {SAFETY_TEXT_3}
+          <Text
+            accessibilityRole="link"
+            style={styles.noticeLink}
+            onPress={() => launch(`${webSiteUrl}/covid-19-ride-standards`)}
+          >
+            {SAFETY_LINK_3}
           </Text>
-          <Pressable accessibilityRole="button" onPress={onOk} style={[panelStyles.button, styles.noticeOk]}>
-            <Text style={panelStyles.buttonLabel}>Ok</Text>
-          </Pressable>
-        </ScrollView>
-      </ImageBackground>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={panelStyles.badge} onPress={closeDialog}>
-        <View style={[panelStyles.cross, panelStyles.crossA]} />
-        <View style={[panelStyles.cross, panelStyles.crossB]} />
-      </Pressable>
-    </View>
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onOk} style={[panelStyles.button, styles.noticeOk]}>
+          <Text style={panelStyles.buttonLabel}>Ok</Text>
+        </Pressable>
+      </ScrollView>
+    </BrandedFrame>
   );
 }
 
@@ -458,9 +452,7 @@ const styles = StyleSheet.create({
   menuLabel: { marginLeft: 16, color: colors.onPrimary, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
   warning: { color: EMERGENCY_COLOR },
   dialogText: { fontSize: 16, color: colors.textSecondary, lineHeight: 22 },
-  noticeFrame: { width: '100%', maxWidth: 560, paddingTop: 14, paddingRight: 14 },
-  noticePanel: { height: 320, borderRadius: 16, overflow: 'hidden' },
-  noticeImage: { borderRadius: 16 },
+  noticePanel: { height: 320 },
   noticeScroll: { flex: 1 },
   noticeContent: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   noticeText: { color: colors.onPrimary, fontSize: 16, lineHeight: 23, marginBottom: 14 },

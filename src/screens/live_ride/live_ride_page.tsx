@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageHeader } from '../../widgets/pageHeader';
-import { LiveRideMapPanel } from '../../widgets/lazyLiveRideMap';
+import { LazyLiveRideMap } from '../../widgets/lazyMaps';
 import type { LiveRideMapProps } from '../../widgets/liveRideMap';
 import { colors } from '../../theme';
 
@@ -19,7 +19,7 @@ export function LiveRidePage({
     <View style={styles.page} testID={testID}>
       <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PageHeader title="Ride Details" onBack={onBack} titleSize={20} topInset={12} />
-        <LiveRideMapPanel {...map} onTouching={(on) => setScrollEnabled(!on)} />
+        <LazyLiveRideMap {...map} onTouching={(on) => setScrollEnabled(!on)} />
         {children}
       </ScrollView>
     </View>

@@ -12,9 +12,9 @@ import { SiteWebView, type SiteWebViewHandle } from '../../platform/webView';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
 import { describeError, log } from '../../utils/log';
+import { PageHeader } from '../../widgets/pageHeader';
 import { stepOutcome } from './sign_up_frame';
 
-const arrowBack = require('../../../assets/images/arrow_back.png');
 const checkmark = require('../../../assets/images/checkmark.png');
 
 export const AGREE_TEXT = 'I understand & agree';
@@ -94,21 +94,18 @@ export function AgreementScreen(_: { isProfileSet: boolean }) {
         style={styles.web}
       />
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => webView.current?.goBack()}
-          style={styles.back}
-        >
-          <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.agree}>
-          <Text style={styles.agreeText}>{AGREE_TEXT}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={AGREE_TEXT} onPress={onAgree} style={styles.check}>
-            <Image source={checkmark} style={styles.checkIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
+        <PageHeader
+          layout="inline"
+          onBack={() => webView.current?.goBack()}
+          right={
+            <View style={styles.agree}>
+              <Text style={styles.agreeText}>{AGREE_TEXT}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={AGREE_TEXT} onPress={onAgree} style={styles.check}>
+                <Image source={checkmark} style={styles.checkIcon} resizeMode="contain" />
+              </Pressable>
+            </View>
+          }
+        />
       </View>
     </View>
   );
@@ -118,17 +115,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   web: { flex: 1 },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    // The arrow's button pads only its right: the left edge keeps 8 more room than the right.
+    paddingLeft: 24,
+    paddingRight: 16,
     paddingVertical: 12,
     borderTopWidth: 1,
     borderTopColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  back: { padding: 8 },
-  arrow: { width: 24, height: 24 },
   agree: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   agreeText: { fontSize: 16, fontWeight: '600', color: colors.text },
   check: { width: 52, height: 52, borderRadius: 26, backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The contacts to reach: the driver's organisation when the driver belongs to one, else support.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
 import { genericApology, parseJson } from '../../api/reply_envelope';
@@ -13,10 +13,8 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../../utils/log';
+import { PageHeader } from '../../widgets/pageHeader';
 import { contactLines, organizationOf } from './profile_logic';
-
-const arrowBack = require('../../../assets/images/arrow_back.png');
-const logo = require('../../../assets/images/kv_logo.png');
 
 /** Hands a "mailto:" or "tel://" link to the phone unchecked; a link nothing takes is only logged. */
 function openUnchecked(link: string): void {
@@ -75,15 +73,7 @@ export function ContactUsScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => pop()} style={styles.back}>
-          <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.flex} />
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.flex} />
-        <View style={styles.back} />
-      </View>
+      <PageHeader layout="inline" logoPlace="centre" onBack={() => pop()} />
       <Text accessibilityRole="header" style={styles.title}>
         Contact Us
       </Text>
@@ -132,10 +122,6 @@ export function ContactUsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 32, paddingVertical: 8 },
-  arrow: { width: 24, height: 24 },
-  logo: { width: 52, height: 52 },
   flex: { flex: 1 },
   title: { fontSize: 30, fontWeight: '700', color: colors.text, marginTop: 24 },
   centred: { fontSize: 17, color: colors.text, textAlign: 'center', marginTop: 6 },

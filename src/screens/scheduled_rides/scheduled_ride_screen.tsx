@@ -1,9 +1,8 @@
 // The driver's accepted rides, one card each: check in, begin or resume a ride, or cancel it.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 import { ApiService } from '../../api/api_service';
 import { genericApology, isRecord, isSuccess, parseJson, payloadOf, refusalMessage } from '../../api/reply_envelope';
 import { Booking } from '../../models/booking';
+import { useCoveredScreen } from '../../navigation/covered_screen';
 import { pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { location } from '../../platform/location';
@@ -34,6 +34,7 @@ import {
 import { showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useLatestLoad } from '../../widgets/backendList';
+import { PageHeader } from '../../widgets/pageHeader';
 import {
   boosterCount,
   canCancel,
@@ -55,9 +56,6 @@ import {
   weekdaysLine,
 } from './scheduled_ride_logic';
 
-const arrowBack = require('../../../assets/images/arrow_back.png');
-const logo = require('../../../assets/images/kv_logo.png');
-
 const BLUE = primaryColor;
 
 function showMessage(message: string): void {
@@ -67,7 +65,6 @@ function showMessage(message: string): void {
 export function ScheduledRideScreen({ driverId, driverName }: { driverId: string; driverName: string }) {
   const page = useOwnPage();
   const navigation = useNavigation();
-  const route = useRoute();
   const [bookings, setBookings] = useState<Booking[] | undefined>(undefined);
   const [boosterCounts, setBoosterCounts] = useState<number[]>([]);
   const [actionBusy, setActionBusy] = useState<boolean[]>(() => [false, false, false, false, false]);
@@ -151,23 +148,17 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   }, [_getdata, _getSharedPrefs]);
 
   // Coming back to the list from a page pushed over it reloads; a dialog closing over it does not.
-  useEffect(() => {
-    let covered = false;
-    const offState = navigation.addListener('state', (event) => {
-      const state = (event.data as { state?: { index: number; routes: Array<{ key: string; name: string }> } }).state;
-      const top = state?.routes[state.index];
-      if (top && top.key !== route.key && top.name !== 'Dialog') covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
+  const wasCovered = useRef(false);
+  useCoveredScreen({
+    onCovered: () => {
+      wasCovered.current = true;
+    },
+    onShown: () => {
+      if (!wasCovered.current) return;
+      wasCovered.current = false;
       void _getdata();
-    });
-    return () => {
-      offState();
-      offFocus();
-    };
-  }, [navigation, route.key, _getdata]);
+    },
+  });
 
   // In a browser, the tab coming back into view reloads too.
   useEffect(() => {
@@ -357,13 +348,7 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => pop()} style={styles.back}>
-          <Image source={arrowBack} style={styles.arrow} resizeMode="contain" />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Scheduled Rides
-        </Text>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <PageHeader layout="inline" title="Scheduled Rides" titleSize={22} onBack={() => pop()} />
       </View>
       {bookings === undefined && loadFailed ? null : (
         <View style={styles.banner}>
@@ -483,11 +468,7 @@ function StopGrid({ booking }: { booking: Booking }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16 },
-  back: { paddingVertical: 8, paddingRight: 8 },
-  arrow: { width: 24, height: 24 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  logo: { width: 52, height: 52 },
+  header: { paddingHorizontal: 16, paddingTop: 16 },
   banner: { backgroundColor: BLUE, marginHorizontal: 16, marginTop: 12, borderRadius: 12, padding: 14 },
   bannerText: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
