@@ -1,6 +1,6 @@
 // The driver's completed rides: earnings, tip, the parent's rating and comment, stops and a summary.
 import { StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay } from '../../widgets/starRatingDisplay';
+import { StarRatingDisplay } from './star_rating_display';
 
 import { ApiService } from '../../api/api_service';
 import type { Booking } from '../../models/booking';

@@ -25,7 +25,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { describeError, log, withoutSecrets } from '../../utils/log';
 import { BrandedFrame, panelStyles } from '../../widgets/alertDialoge';
 import { AlertPanel } from '../../widgets/alertPanel';
-import { preloadStarRating, StarRatingDisplay } from '../../widgets/starRatingDisplay';
+import { preloadStarRating, StarRatingDisplay } from './star_rating_display';
 import { ratingText } from './dashboard_logic';
 import { useDashboardState } from './dashboard_state';
 import { NetworkPhoto } from '../../widgets/networkPhoto';

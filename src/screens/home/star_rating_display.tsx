@@ -4,13 +4,13 @@ import { type ComponentProps, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import type { StarRatingDisplay as Library } from 'react-native-star-rating-widget';
 
-import { describeError, log } from '../utils/log';
+import { describeError, log } from '../../utils/log';
 
 // Once fetched, rows draw their stars in their first frame instead of going through the fallback.
 let loaded: typeof Library | undefined;
 
 function load(): Promise<typeof Library> {
-  return import('./drawnWidgets').then((m) => (loaded = m.StarRatingDisplay));
+  return import('../../widgets/drawnWidgets').then((m) => (loaded = m.StarRatingDisplay));
 }
 
 const Loaded = lazy(() => load().then((Stars) => ({ default: Stars })));
