@@ -1,33 +1,38 @@
-// The load of a list page: one request, its reply checked and read, an apology that closes the page when the
-// reply cannot be read; and the list's placeholder while it loads or when it is empty.
+// The load of a list page: one request, its reply read, the apology when it holds no list; and the list's
+// placeholder while it loads or when it is empty.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { ApiReply } from '../api/api_service';
-import { genericApology, parseJson } from '../api/reply_envelope';
+import { genericApology } from '../api/reply_envelope';
+import { isDecoded, readReply, type ReplyLog } from '../api/reply_reader';
 import { pop } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
 import { colors, primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../utils/log';
+import { describeError, log } from '../utils/log';
 
 export interface ListLoad<T> {
   /** Sends the request; a new `key` sends it again. */
   request: () => Promise<ApiReply | undefined>;
-  /** The list a decoded reply holds, or why it holds none. */
-  read: (value: unknown) => T[] | { reason: string };
-  /** How the log lines name one reply ("… reply is not JSON", "… load failed") and the list ("… not read"). */
-  replyName: string;
-  listName: string;
-  /** A log line written before the decoded reply. */
-  heading?: string;
+  /**
+   * The list a decoded reply holds, refused or not (some lists read an empty "data" before "errorcode"),
+   * or the line that tells the log why it holds none.
+   */
+  read: (value: unknown) => T[] | { logLine?: string };
+  /** How the log shows the reply. */
+  shown: ReplyLog;
+  /** Names the load in the line of one that failed ("… load failed"). */
+  name: string;
+  /** Each list read, in the same update that shows it. */
+  onLoaded?: (items: T[]) => void;
 }
 
 /**
  * Numbers the loads of one list. `start()` marks a new load as the latest and returns whether that load
  * still is: a reply that comes after a newer load has started would put an older list back.
  */
-export function useLatestLoad(): () => () => boolean {
+function useLatestLoad(): () => () => boolean {
   const latest = useRef(0);
   return useCallback(() => {
     const load = ++latest.current;
@@ -49,44 +54,31 @@ export function useBackendList<T>(
   const startLoad = useLatestLoad();
 
   const reload = useCallback((): Promise<void> => {
-    const { request, read, replyName, listName, heading } = load;
+    const { request, read, shown, onLoaded } = load;
     const isLatest = startLoad();
-    const showApology = () => {
-      setFailed(true);
-      new CommonUtils().showMessage(genericApology(), () => pop());
-    };
     const handle = (reply: ApiReply | undefined): void => {
       if (!page.isAlive() || !isLatest()) return;
-      if (!reply) {
-        showApology();
-        return;
-      }
-      const decoded = parseJson(reply.body);
-      if (!decoded) {
-        log(`${replyName} reply is not JSON`);
-        showApology();
-        return;
-      }
-      if (heading !== undefined) log(heading);
-      log(JSON.stringify(withoutSecrets(decoded.value)));
-      const outcome = read(decoded.value);
+      const reading = readReply(reply, shown);
+      const outcome = isDecoded(reading) ? read(reading.value) : {};
       if (!Array.isArray(outcome)) {
-        log(`${listName} not read: ${outcome.reason}`);
-        showApology();
+        if (outcome.logLine !== undefined) log(outcome.logLine);
+        setFailed(true);
+        new CommonUtils().showMessage(genericApology(), () => pop());
         return;
       }
       setItems(outcome);
       setFailed(false);
+      onLoaded?.(outcome);
     };
     return request().then(handle);
     // `key` stands for what the request is sent with; the rest of `load` is the same every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, page, startLoad]);
 
-  const { replyName } = load;
+  const { name } = load;
   useEffect(() => {
-    reload().catch((error) => log(`${replyName} load failed: ${describeError(error)}`));
-  }, [reload, replyName]);
+    reload().catch((error) => log(`${name} load failed: ${describeError(error)}`));
+  }, [reload, name]);
 
   return { items, failed, reload };
 }

@@ -5,7 +5,7 @@ import { ApiService } from '../../api/api_service';
 import { pop, replace } from '../../navigation/navigation';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { Form, useFormKey } from '../../widgets/form';
 import { RegularTextField } from '../../widgets/regularTextField';
@@ -13,7 +13,8 @@ import { useOwnPage } from '../../navigation/own_page';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { PageHeader } from '../../widgets/pageHeader';
 import { recoveryStyles } from './recovery_styles';
-import { genericApology, isSuccess, parseJson, refusalMessage } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
+import { DATA_LINE, readReply } from '../../api/reply_reader';
 
 const INSTRUCTIONS = 'Enter your email address below to \nreceive password reset instructions';
 
@@ -38,19 +39,9 @@ export function ForgotPasswordScreen() {
     busy.current = false;
     if (!page.isAlive()) return;
     setLoading(false);
-    if (!reply) {
-      showMessage(genericApology());
-      return;
-    }
-    const decoded = parseJson(reply.body);
-    if (!decoded) {
-      log('forgot-password reply is not JSON');
-      showMessage(genericApology());
-      return;
-    }
-    log(`JSON Data: ${JSON.stringify(withoutSecrets(decoded.value))}`);
-    if (isSuccess(decoded.value)) _onNavigate();
-    else showMessage(refusalMessage(decoded.value));
+    const reading = readReply(reply, { ...DATA_LINE, notJson: 'forgot-password reply is not JSON' });
+    if (reading.kind === 'success') _onNavigate();
+    else showMessage(reading.message);
   }
 
   function validateInput(): void {

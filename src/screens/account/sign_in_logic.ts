@@ -1,11 +1,6 @@
 // What the sign-in and password-recovery pages decide from a reply, as plain functions.
-import {
-  isRecord,
-  isSuccess,
-  type JsonRecord,
-  payloadOf,
-  refusalMessage,
-} from '../../api/reply_envelope';
+import { isRecord, type JsonRecord, payloadOf } from '../../api/reply_envelope';
+import type { ReplyReading } from '../../api/reply_reader';
 import { supportEmail } from '../../config';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { StringKey } from '../../platform/preferences';
@@ -33,11 +28,10 @@ export type SignInOutcome =
   | { kind: 'message'; message: string }
   | { kind: 'driver'; driver: JsonRecord };
 
-/** What a decoded sign-in reply leads to before any routing. */
-export function signInOutcome(reply: unknown): SignInOutcome {
-  if (!isRecord(reply)) return { kind: 'apology' };
-  if (!isSuccess(reply)) return { kind: 'message', message: refusalMessage(reply) };
-  const driver = driverOf(reply);
+/** What a sign-in reply leads to before any routing. */
+export function signInOutcome(reading: ReplyReading): SignInOutcome {
+  if (reading.kind !== 'success') return { kind: 'message', message: reading.message };
+  const driver = driverOf(reading.value);
   return driver ? { kind: 'driver', driver } : { kind: 'apology' };
 }
 

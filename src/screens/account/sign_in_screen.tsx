@@ -13,7 +13,8 @@ import { alertDialoge } from '../../widgets/alertDialoge';
 import { Form, useFormKey } from '../../widgets/form';
 import { RegularTextField } from '../../widgets/regularTextField';
 import { useOwnPage } from '../../navigation/own_page';
-import { genericApology, parseJson } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
+import { DATA_HEADING, readReply } from '../../api/reply_reader';
 import {
   applicationStatus,
   resumeDestination,
@@ -76,21 +77,9 @@ export function SignInScreen() {
     setLoadingIfAlive(true);
     const reply = await ApiService.signIn(email.current.toLowerCase(), password.current);
     if (!page.isAlive()) return;
-    if (!reply) {
-      showMessage(genericApology());
-      setLoadingIfAlive(false);
-      return;
-    }
-    const decoded = parseJson(reply.body);
-    if (!decoded) {
-      log('sign-in reply is not JSON');
-      showMessage(genericApology());
-      setLoadingIfAlive(false);
-      return;
-    }
     // The reply carries the driver's record: only the marker goes to the log.
-    log('JSON Data:');
-    const outcome = signInOutcome(decoded.value);
+    const reading = readReply(reply, { ...DATA_HEADING, hideValue: true, notJson: 'sign-in reply is not JSON' });
+    const outcome = signInOutcome(reading);
     if (outcome.kind !== 'driver') {
       showMessage(outcome.kind === 'message' ? outcome.message : genericApology());
       setLoadingIfAlive(false);

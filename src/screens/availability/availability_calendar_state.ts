@@ -4,10 +4,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology, isRecord, isSuccess, parseJson, payloadOf } from '../../api/reply_envelope';
+import { genericApology, isRecord, payloadOf } from '../../api/reply_envelope';
+import { isDecoded, readReply } from '../../api/reply_reader';
 import { AvailiblityData } from '../../models/availability';
 import { getPreferences } from '../../platform/preferences';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { type CalendarContext, say } from './availability_slot_logic';
 import { dayText, markedDays } from './availability_logic';
 
@@ -32,10 +33,6 @@ export interface AvailabilityCalendar {
   context(day?: Date): CalendarContext;
   getData(): void;
   getAvailableDates(): void;
-}
-
-function logDecoded(prefix: string, value: unknown): void {
-  log(`${prefix}${JSON.stringify(withoutSecrets(value)) ?? 'undefined'}`);
 }
 
 export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar {
@@ -67,19 +64,17 @@ export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar 
     void (async () => {
       const reply = await ApiService.getAvailability(driverId, day);
       if (!alive.current || seq !== daySeq.current) return;
-      const parsed = reply ? parseJson(reply.body) : undefined;
-      if (!parsed) {
-        if (reply) log(`Error: the reply is not JSON`);
+      const reading = readReply(reply, { notJson: 'Error: the reply is not JSON' });
+      if (!isDecoded(reading)) {
         finishDay({ kind: 'failed' });
-        say(genericApology());
+        say(reading.message);
         return;
       }
-      logDecoded('', parsed.value);
-      if (!isSuccess(parsed.value)) {
+      if (reading.kind === 'refused') {
         finishDay({ kind: 'loaded', day, record: null });
         return;
       }
-      const payload = payloadOf(parsed.value, 'availiblity');
+      const payload = payloadOf(reading.value, 'availiblity');
       if (!isRecord(payload)) {
         finishDay({ kind: 'loaded', day, record: null });
         return;
@@ -104,20 +99,14 @@ export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar 
     void (async () => {
       const reply = await ApiService.getAvailableDates(driverId);
       if (!alive.current || seq !== datesSeq.current) return;
-      if (!reply) {
+      const reading = readReply(reply, { prefix: 'available dates :', notJson: 'Error:the reply is not JSON' });
+      if (!isDecoded(reading)) {
         setMarkedDates([]);
-        say(genericApology());
+        if (reading.kind === 'noReply') say(reading.message);
         return;
       }
-      const parsed = parseJson(reply.body);
-      if (!parsed) {
-        log('Error:the reply is not JSON');
-        setMarkedDates([]);
-        return;
-      }
-      logDecoded('available dates :', parsed.value);
-      const list = payloadOf(parsed.value, 'availiblity');
-      if (!isSuccess(parsed.value) || !Array.isArray(list)) {
+      const list = payloadOf(reading.value, 'availiblity');
+      if (reading.kind !== 'success' || !Array.isArray(list)) {
         setMarkedDates([]);
         return;
       }

@@ -1,11 +1,12 @@
 // What the availability dialogs and the delete button send, and how each reply is answered.
 // The screen's reloads and the dialog's closing come in as callbacks, so this runs without rendering.
 import { type ApiReply, ApiService } from '../../api/api_service';
-import { genericApology, isRecord, isSuccess, parseJson, refusalMessage } from '../../api/reply_envelope';
+import { genericApology, isRecord } from '../../api/reply_envelope';
+import { readReply } from '../../api/reply_reader';
 import type { Times } from '../../models/availability';
 import { pop } from '../../navigation/navigation';
 import { CommonUtils } from '../../utils/common_utils';
-import { log, withoutSecrets } from '../../utils/log';
+import { log } from '../../utils/log';
 import {
   addTimeRefusal,
   type Clock,
@@ -53,11 +54,6 @@ function timeLine(clock: Clock | null): string {
   return clock === null ? 'null' : clockText24(clock);
 }
 
-function decoded(body: string): unknown {
-  const parsed = parseJson(body);
-  return parsed === undefined ? undefined : parsed.value;
-}
-
 /**
  * Answers a reply while the screen is still there: the apology without one, the refusal's message unless it
  * succeeded. `logged` writes the decoded reply to the log first.
@@ -69,17 +65,13 @@ function answerReply(
   onSuccess: (answer: unknown) => void,
 ): void {
   if (!ctx.isAlive()) return;
-  if (!reply) {
-    say(genericApology());
+  // A body that is not JSON is logged as undefined.
+  const reading = readReply(reply, logged ? { notJson: 'undefined' } : { hideValue: true });
+  if (reading.kind === 'success') {
+    onSuccess(reading.value);
     return;
   }
-  const answer = decoded(reply.body);
-  if (logged) log(JSON.stringify(withoutSecrets(answer)) ?? 'undefined');
-  if (isSuccess(answer)) {
-    onSuccess(answer);
-    return;
-  }
-  say(refusalMessage(answer));
+  say(reading.message);
 }
 
 function replyMessage(reply: unknown): string | null {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StarRatingDisplay } from './star_rating_display';
 
 import { ApiService } from '../../api/api_service';
+import { DATA_HEADING } from '../../api/reply_reader';
 import type { Booking } from '../../models/booking';
 import type { CompleteRide } from '../../models/complete_ride';
 import { pop } from '../../navigation/navigation';
@@ -102,11 +103,10 @@ export function CompletedRideScreen({ driverId }: DriverParams) {
     request: () => ApiService.completeRide(driverId),
     read: (value) => {
       const outcome = readCompletedRides(value);
-      return outcome.kind === 'apology' ? outcome : outcome.rides;
+      return outcome.kind === 'apology' ? { logLine: `completed rides not read: ${outcome.reason}` } : outcome.rides;
     },
-    replyName: 'completed-ride',
-    listName: 'completed rides',
-    heading: 'JSON Data:',
+    shown: { ...DATA_HEADING, notJson: 'completed-ride reply is not JSON' },
+    name: 'completed-ride',
   });
 
   return (

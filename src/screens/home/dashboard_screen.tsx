@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { isSuccess, parseJson } from '../../api/reply_envelope';
+import { DATA_HEADING, readReply } from '../../api/reply_reader';
 import { publicHealthPageUrl, webSiteUrl } from '../../config';
 import type { UserData } from '../../models/user_data';
 import { showDialog } from '../../navigation/dialogs';
@@ -22,7 +22,7 @@ import { pop, push, resetToSplash, topRoute } from '../../navigation/navigation'
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { BrandedFrame, panelStyles } from '../../widgets/alertDialoge';
 import { AlertPanel } from '../../widgets/alertPanel';
 import { preloadStarRating, StarRatingDisplay } from './star_rating_display';
@@ -105,16 +105,8 @@ function _logOut(driverId: string | undefined): void {
   let done = false;
 
   async function signOut(): Promise<void> {
-    const reply = await ApiService.logout(driverId);
-    if (!reply) return;
-    const decoded = parseJson(reply.body);
-    if (!decoded) {
-      log('sign-out reply is not JSON');
-      return;
-    }
-    log('JSON Data:');
-    log(JSON.stringify(withoutSecrets(decoded.value)));
-    if (!isSuccess(decoded.value)) return;
+    const reading = readReply(await ApiService.logout(driverId), { ...DATA_HEADING, notJson: 'sign-out reply is not JSON' });
+    if (reading.kind !== 'success') return;
     done = true;
     closeDialog();
     const preferences = await getPreferences();

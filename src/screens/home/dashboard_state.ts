@@ -4,14 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology, isSuccess, parseJson } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
+import { DATA_HEADING, isDecoded, readReply } from '../../api/reply_reader';
 import type { UserData } from '../../models/user_data';
 import { pop } from '../../navigation/navigation';
 import { invokeMethod } from '../../platform/nativeChannel';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { alertDialoge } from '../../widgets/alertDialoge';
 import { alertDialogeForWelcome } from './alert_dialoge_for_welcome';
 import { lifecycleKind, readDriverRecord, StatusPoll, statusDecision, SUBMITTED_MESSAGE } from './dashboard_logic';
@@ -35,11 +36,6 @@ const INITIAL: DashboardState = {
   isProfileSet: true,
   statusMessage: SUBMITTED_MESSAGE,
 };
-
-function logDecoded(value: unknown): void {
-  log('JSON Data:');
-  log(JSON.stringify(withoutSecrets(value)));
-}
 
 function warnOnFailure(what: string) {
   return (error: unknown) => log(`${what} failed: ${describeError(error)}`);
@@ -75,17 +71,10 @@ export function useDashboardState(showSafetyNotice: () => void): DashboardState 
       log('Getting data...');
       const reply = await ApiService.getProfileDetails(driverId);
       if (!alive) return;
-      if (!reply) {
-        showApology();
-        return;
-      }
-      const decoded = parseJson(reply.body);
-      if (!decoded) {
-        log('driver record reply is not JSON');
-        return;
-      }
-      logDecoded(decoded.value);
-      const outcome = readDriverRecord(decoded.value);
+      const reading = readReply(reply, { ...DATA_HEADING, notJson: 'driver record reply is not JSON' });
+      if (reading.kind === 'noReply') showApology();
+      if (!isDecoded(reading)) return;
+      const outcome = readDriverRecord(reading.value);
       if (outcome.kind === 'apology') {
         log(`driver record not read: ${outcome.reason}`);
         showApology();
@@ -134,30 +123,20 @@ export function useDashboardState(showSafetyNotice: () => void): DashboardState 
 
     async function _updateToken(fcmToken: string): Promise<void> {
       const reply = await ApiService.updateFcmToken(driverId, fcmToken);
-      if (reply) {
-        const decoded = parseJson(reply.body);
-        if (!decoded) {
-          log('push token reply is not JSON');
-          return;
-        }
-        logDecoded(decoded.value);
-        log(isSuccess(decoded.value) ? 'Updated' : 'Not Updated');
-      }
+      const reading = readReply(reply, { ...DATA_HEADING, notJson: 'push token reply is not JSON' });
+      if (reading.kind === 'unreadable') return;
+      if (isDecoded(reading)) log(reading.kind === 'success' ? 'Updated' : 'Not Updated');
       _updateTimeZone().catch(warnOnFailure('time-zone upload'));
     }
 
     async function _updateTimeZone(): Promise<void> {
       const timeZone = deviceTimeZone();
       log(timeZone);
-      const reply = await ApiService.updateTiemZone(driverId, timeZone);
-      if (!reply) return;
-      const decoded = parseJson(reply.body);
-      if (!decoded) {
-        log('time-zone reply is not JSON');
-        return;
-      }
-      logDecoded(decoded.value);
-      log(isSuccess(decoded.value) ? 'Updated Time Zone' : 'Not Updated Time Zone');
+      const reading = readReply(await ApiService.updateTiemZone(driverId, timeZone), {
+        ...DATA_HEADING,
+        notJson: 'time-zone reply is not JSON',
+      });
+      if (isDecoded(reading)) log(reading.kind === 'success' ? 'Updated Time Zone' : 'Not Updated Time Zone');
     }
 
     async function _getSharedPref(): Promise<void> {

@@ -36,10 +36,10 @@ export function NotificationScreen({ driverId }: DriverParams) {
     request: () => ApiService.getNotification(driverId),
     read: (value) => {
       const outcome = readNotifications(value);
-      return outcome.kind === 'apology' ? outcome : outcome.items;
+      return outcome.kind === 'apology' ? { logLine: `notifications not read: ${outcome.reason}` } : outcome.items;
     },
-    replyName: 'notification',
-    listName: 'notifications',
+    shown: { notJson: 'notification reply is not JSON' },
+    name: 'notification',
   });
 
   function _onNavigateBack(): void {

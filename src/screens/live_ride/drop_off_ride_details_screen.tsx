@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology, parseJson } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
 import { useCoveredScreen } from '../../navigation/covered_screen';
 import { goHome, pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
@@ -16,7 +16,7 @@ import { getPreferences } from '../../platform/preferences';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { CommonUtils } from '../../utils/common_utils';
 import { decimalText } from '../../utils/decimal_text';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { clearRunningRide, restoreRunningRide, storeRideStatus } from '../../utils/running_ride';
 import { type CarStep, createCarAnimator } from './car_animator';
 import { ContactCard } from './contact_card';
@@ -264,8 +264,6 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
           showMessage(genericApology());
           return;
         }
-        log('JSON Data:');
-        log(JSON.stringify(withoutSecrets(parseJson(reply.body)?.value ?? null)));
         const outcome = ratingOutcome(reply.body);
         if (outcome.kind === 'home') {
           location.stopBackgroundUpdates().catch((error) => log(describeError(error)));

@@ -1,6 +1,6 @@
 // Rules of the ride's second half as plain functions: which page serves a stop, what a rider row says,
 // how a stop report and a rating reply are read, and what a rating sends.
-import { isSuccess, parseJson, refusalMessage } from '../../api/reply_envelope';
+import { DATA_HEADING, readReply, type ReplyLog, type ReplyReading } from '../../api/reply_reader';
 import type { Booking } from '../../models/booking';
 import type { Rider } from '../../models/rider';
 import { decimalText } from '../../utils/decimal_text';
@@ -47,13 +47,19 @@ export function driverName(first: string | undefined | null, last: string | unde
   return `${named(first)} ${named(last)}`;
 }
 
+// A body that is not JSON is logged as null.
+const RIDE_END_LOG: ReplyLog = { ...DATA_HEADING, notJson: ['JSON Data:', 'null'] };
+
+/** The reading of a body, logged; no body is no reply. */
+function readBody(body: string | undefined): ReplyReading {
+  return readReply(body === undefined ? undefined : { body }, RIDE_END_LOG);
+}
+
 export type StopReportOutcome = 'verified' | 'apology';
 
 /** A stop report's reply: only "errorcode" 0 in JSON marks the stop; no reply or anything else is a failure. */
 export function stopReportOutcome(body: string | undefined): StopReportOutcome {
-  if (body === undefined) return 'apology';
-  const decoded = parseJson(body);
-  return decoded && isSuccess(decoded.value) ? 'verified' : 'apology';
+  return readBody(body).kind === 'success' ? 'verified' : 'apology';
 }
 
 /** Marks the first stop with this id; the others of the same id stay as they are. */
@@ -73,7 +79,6 @@ export type RatingOutcome = { kind: 'home' } | { kind: 'message'; message: strin
 
 /** A rating reply: "errorcode" 0 goes home; a refusal or a body that is not JSON shows the reply's message. */
 export function ratingOutcome(body: string): RatingOutcome {
-  const decoded = parseJson(body);
-  if (decoded && isSuccess(decoded.value)) return { kind: 'home' };
-  return { kind: 'message', message: refusalMessage(decoded?.value) };
+  const reading = readBody(body);
+  return reading.kind === 'success' ? { kind: 'home' } : { kind: 'message', message: reading.message };
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology, parseJson } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
 import { useCoveredScreen } from '../../navigation/covered_screen';
 import { pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
@@ -175,10 +175,6 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     async (bookingId: string | null, stopId: string, lat: string, lng: string): Promise<void> => {
       try {
         const reply = await ApiService.updateLocationStatus(driverId, bookingId, stopId, lat, lng);
-        if (reply) {
-          log('JSON Data:');
-          log(JSON.stringify(withoutSecrets(parseJson(reply.body)?.value ?? null)));
-        }
         // A refusal must not look verified: the driver is told, and the stop stays open.
         if (stopReportOutcome(reply?.body) === 'verified') {
           markVerified(data, stopId);

@@ -59,11 +59,7 @@ export function AgreementScreen(_: { isProfileSet: boolean }) {
     const id = driverId.current ?? (await getPreferences()).getString('userid');
     const outcome = stepOutcome(await ApiService.accepttermCond(id));
     if (!page.isAlive() || completed.current) return;
-    if (outcome.kind === 'apology') {
-      showMessage(genericApology());
-      return;
-    }
-    if (outcome.kind === 'message') {
+    if (outcome.kind !== 'success') {
       // A refused agreement stores nothing: the splash would otherwise skip sign-in.
       showMessage(outcome.message);
       return;

@@ -2,11 +2,10 @@
 // and how each step reads a reply.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, isSuccess, parseJson, refusalMessage } from '../../api/reply_envelope';
 import type { ApiReply } from '../../api/api_service';
+import { DATA_LINE, readReply, type ReplyReading } from '../../api/reply_reader';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
-import { log, withoutSecrets } from '../../utils/log';
 
 export const INTRO = 'Enter your details to get started';
 
@@ -39,26 +38,9 @@ export function NextButton({ loading, onPress, label = 'Next' }: { loading: bool
   );
 }
 
-export type StepOutcome =
-  | { kind: 'apology' }
-  | { kind: 'message'; message: string }
-  | { kind: 'success'; reply: Record<string, unknown> };
-
-/**
- * A step's reply: none or not JSON is the apology; "errorcode" 0 goes on; anything else shows its
- * "message". The decoded reply goes to the log without its secrets.
- */
-export function stepOutcome(reply: ApiReply | undefined): StepOutcome {
-  if (!reply) return { kind: 'apology' };
-  const decoded = parseJson(reply.body);
-  if (!decoded) {
-    log('reply is not JSON');
-    return { kind: 'apology' };
-  }
-  log(`JSON Data: ${JSON.stringify(withoutSecrets(decoded.value))}`);
-  if (!isRecord(decoded.value)) return { kind: 'apology' };
-  if (isSuccess(decoded.value)) return { kind: 'success', reply: decoded.value };
-  return { kind: 'message', message: refusalMessage(decoded.value) };
+/** A step's reply: "errorcode" 0 goes on; anything else shows its message. */
+export function stepOutcome(reply: ApiReply | undefined): ReplyReading {
+  return readReply(reply, { ...DATA_LINE, notJson: 'reply is not JSON' });
 }
 
 export const signUpStyles = StyleSheet.create({

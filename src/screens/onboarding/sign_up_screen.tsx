@@ -66,11 +66,11 @@ export function SignUpScreen() {
       const outcome = stepOutcome(await ApiService.getOrganizations());
       if (!alive) return;
       if (outcome.kind === 'success') {
-        const list = organizationEntries(outcome.reply);
+        const list = organizationEntries(outcome.value);
         if (list) setOrganizations(list);
         else showMessage(genericApology());
       } else {
-        showMessage(outcome.kind === 'message' ? outcome.message : genericApology());
+        showMessage(outcome.message);
       }
     }
     // The store is opened early so that the record can be written the moment sign-up succeeds.
@@ -122,10 +122,10 @@ export function SignUpScreen() {
     setLoadingIfAlive(false);
     const outcome = stepOutcome(reply);
     if (outcome.kind !== 'success') {
-      showMessage(outcome.kind === 'message' ? outcome.message : genericApology());
+      showMessage(outcome.message);
       return;
     }
-    const driver = driverOf(outcome.reply);
+    const driver = driverOf(outcome.value);
     if (!driver) {
       showMessage(genericApology());
       return;

@@ -54,8 +54,8 @@ export function useStepSubmit(
     if (!page.isAlive()) return;
     setLoadingIfAlive(false);
     const outcome = stepOutcome(reply);
-    if (outcome.kind === 'success') onSuccess(outcome.reply);
-    else showMessage(outcome.kind === 'message' ? outcome.message : genericApology());
+    if (outcome.kind === 'success') onSuccess(outcome.value);
+    else showMessage(outcome.message);
   }
 
   function next(): void {

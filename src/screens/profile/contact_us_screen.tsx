@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology, parseJson } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
+import { readReply } from '../../api/reply_reader';
 import { supportEmail, supportPhone } from '../../config';
 import { Organization } from '../../models/organization';
 import { pop } from '../../navigation/navigation';
@@ -12,7 +13,7 @@ import { getPreferences } from '../../platform/preferences';
 import { launchUrl } from '../../platform/urlLauncher';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { PageHeader } from '../../widgets/pageHeader';
 import { contactLines, organizationOf } from './profile_logic';
 
@@ -38,17 +39,7 @@ export function ContactUsScreen() {
       try {
         const reply = await ApiService.getOrganization(id);
         if (!page.isAlive()) return;
-        if (!reply) {
-          showMessage(genericApology());
-          return;
-        }
-        const decoded = parseJson(reply.body);
-        if (!decoded) {
-          showMessage(genericApology());
-          return;
-        }
-        log(`JSON Data ${JSON.stringify(withoutSecrets(decoded.value))}`);
-        const outcome = organizationOf(decoded.value);
+        const outcome = organizationOf(readReply(reply, { prefix: 'JSON Data ' }));
         if (outcome.kind === 'loaded') setOrganization(outcome.organization);
         else showMessage(outcome.message);
       } finally {

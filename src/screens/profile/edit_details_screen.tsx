@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService, type ApiReply } from '../../api/api_service';
-import { genericApology, isSuccess, parseJson, refusalMessage } from '../../api/reply_envelope';
+import { DATA_LINE, readReply } from '../../api/reply_reader';
 import type { UserData } from '../../models/user_data';
 import { pop, replace } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { RegularTextField } from '../../widgets/regularTextField';
@@ -64,17 +64,11 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   }, []);
 
   function handleReply(reply: ApiReply | undefined): void {
-    if (!reply) {
-      showMessage(genericApology());
-      return;
-    }
-    const decoded = parseJson(reply.body);
-    if (decoded) log(`JSON Data: ${JSON.stringify(withoutSecrets(decoded.value))}`);
-    const value = decoded?.value;
-    if (isSuccess(value)) {
-      showMessage(changedMessage(value, isAddress ? ADDRESS_UPDATED : PASSWORD_UPDATED), _onNavigate);
+    const reading = readReply(reply, DATA_LINE);
+    if (reading.kind === 'success') {
+      showMessage(changedMessage(reading.value, isAddress ? ADDRESS_UPDATED : PASSWORD_UPDATED), _onNavigate);
     } else {
-      showMessage(decoded ? refusalMessage(value) : genericApology());
+      showMessage(reading.message);
     }
   }
 

@@ -5,7 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService, type ApiReply } from '../../api/api_service';
-import { genericApology, isSuccess, parseJson, refusalMessage } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
+import { DATA_LINE, readReply } from '../../api/reply_reader';
 import { supportEmail } from '../../config';
 import type { UserData } from '../../models/user_data';
 import { goHome, pop, push } from '../../navigation/navigation';
@@ -14,7 +15,7 @@ import type { RouteName } from '../../navigation/routes';
 import { getPreferences, type StringKey } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import { MaskedTextInputFormatter } from '../../utils/masked_input_formatter';
 import { Validations } from '../../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
@@ -66,10 +67,6 @@ function emptyTexts(): ProfileTexts {
   return Object.fromEntries(PROFILE_FIELDS.map((field) => [field, ''])) as ProfileTexts;
 }
 
-function logDecoded(value: unknown): void {
-  log(`JSON Data: ${JSON.stringify(withoutSecrets(value))}`);
-}
-
 function showMessage(message: string, onOk: () => void = () => pop()): void {
   new CommonUtils().showMessage(message, onOk);
 }
@@ -109,13 +106,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
       }
       const reply = await ApiService.getProfileDetails(id);
       if (!page.isAlive()) return;
-      if (!reply) {
-        showMessage(genericApology());
-        return;
-      }
-      const decoded = parseJson(reply.body);
-      if (decoded) logDecoded(decoded.value);
-      const outcome = decoded ? reloadedRecord(decoded.value) : { kind: 'refused' as const };
+      const outcome = reloadedRecord(readReply(reply, DATA_LINE));
       if (outcome.kind !== 'ok') {
         showMessage(genericApology());
         return;
@@ -151,18 +142,12 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   /** A save's reply while the page is open: its decoded value if it succeeded; otherwise the message why. */
   function acceptedReply(reply: ApiReply | undefined): { value: unknown } | undefined {
     if (!page.isAlive()) return undefined;
-    if (!reply) {
-      showMessage(genericApology());
+    const reading = readReply(reply, DATA_LINE);
+    if (reading.kind !== 'success') {
+      showMessage(reading.message);
       return undefined;
     }
-    const decoded = parseJson(reply.body);
-    if (decoded) logDecoded(decoded.value);
-    const value = decoded?.value;
-    if (!isSuccess(value)) {
-      showMessage(decoded ? refusalMessage(value) : genericApology());
-      return undefined;
-    }
-    return { value };
+    return { value: reading.value };
   }
 
   /** A request that threw: logged, and the apology while the page is open. */

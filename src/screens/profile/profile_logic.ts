@@ -1,5 +1,6 @@
 // Decisions of the profile pages, the contact page and the invitation, as plain functions.
-import { genericApology, isRecord, isSuccess, payloadOf, refusalMessage } from '../../api/reply_envelope';
+import { genericApology, isRecord, payloadOf } from '../../api/reply_envelope';
+import type { ReplyReading } from '../../api/reply_reader';
 import { Organization } from '../../models/organization';
 import { UserData } from '../../models/user_data';
 import type { StringKey } from '../../platform/preferences';
@@ -34,10 +35,10 @@ export function refilledTexts(current: ProfileTexts, edited: ReadonlySet<Profile
 export type Decoded<T> = { kind: 'ok'; value: T } | { kind: 'refused' };
 
 /** A reload reply: the driver record of a successful reply that decodes, else refused. */
-export function reloadedRecord(reply: unknown): Decoded<UserData> {
-  if (!isSuccess(reply)) return { kind: 'refused' };
+export function reloadedRecord(reading: ReplyReading): Decoded<UserData> {
+  if (reading.kind !== 'success') return { kind: 'refused' };
   try {
-    return { kind: 'ok', value: UserData.fromJson(payloadOf(reply, 'driver')) };
+    return { kind: 'ok', value: UserData.fromJson(payloadOf(reading.value, 'driver')) };
   } catch {
     return { kind: 'refused' };
   }
@@ -110,10 +111,10 @@ export type OrganizationLoad =
   | { kind: 'message'; message: string };
 
 /** An organisation reply: the record of a successful reply, else the message to show. */
-export function organizationOf(reply: unknown): OrganizationLoad {
-  if (!isSuccess(reply)) return { kind: 'message', message: refusalMessage(reply) };
+export function organizationOf(reading: ReplyReading): OrganizationLoad {
+  if (reading.kind !== 'success') return { kind: 'message', message: reading.message };
   try {
-    return { kind: 'loaded', organization: Organization.fromJson(payloadOf(reply, 'organization')) };
+    return { kind: 'loaded', organization: Organization.fromJson(payloadOf(reading.value, 'organization')) };
   } catch {
     return { kind: 'message', message: genericApology() };
   }

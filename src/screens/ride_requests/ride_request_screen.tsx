@@ -1,59 +1,34 @@
 // The open ride requests offered to the driver: mark one and "Select", or tap one, to see the offer.
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ApiReply, ApiService } from '../../api/api_service';
-import { genericApology } from '../../api/reply_envelope';
+import { ApiService } from '../../api/api_service';
 import type { Booking } from '../../models/booking';
 import type { BookingLocation } from '../../models/booking_location';
-import { goHome, pop, push } from '../../navigation/navigation';
-import { useOwnPage } from '../../navigation/own_page';
+import { goHome, push } from '../../navigation/navigation';
 import type { DriverParams } from '../../navigation/routes';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
 import { log } from '../../utils/log';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
-import { useLatestLoad } from '../../widgets/backendList';
+import { useBackendList } from '../../widgets/backendList';
 import { Dot } from './booking_styles';
 import { PageHeader } from '../../widgets/pageHeader';
 import { listDateLine, listDotColor, listFare, stopTime, weekdayLine } from './booking_texts';
-import { requestsOutcome } from './ride_request_logic';
+import { readRequests, REQUEST_REPLY_LOG } from './ride_request_logic';
 
 const checkmark = require('../../../assets/images/checkmark.png');
 
 export function RideRequestScreen({ driverId }: DriverParams) {
-  const page = useOwnPage();
-  // Absent until the first load has been handled.
-  const [bookings, setBookings] = useState<Booking[] | undefined>(undefined);
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const startLoad = useLatestLoad();
-
-  const handleReply = useCallback(
-    (reply: ApiReply | undefined): void => {
-      if (!page.isAlive()) return;
-      const outcome = requestsOutcome(reply);
-      if (outcome.kind === 'apology') {
-        new CommonUtils().showMessage(genericApology(), () => pop());
-        return;
-      }
-      setBookings(outcome.bookings);
-      // A mark on the old list would name some other request in the new one.
-      setSelectedIndex(-1);
-    },
-    [page],
-  );
-
-  /** One load; every call sends its own request, and only the latest load's reply is handled. */
-  const _getRequestedRide = useCallback((): Promise<void> => {
-    const isLatest = startLoad();
-    return ApiService.getRequestBooking(driverId).then((reply) => {
-      if (isLatest()) handleReply(reply);
-    });
-  }, [driverId, handleReply, startLoad]);
-
-  useEffect(() => {
-    void _getRequestedRide();
-  }, [_getRequestedRide]);
+  // Absent until the first load has been handled; only the latest load's reply is.
+  const { items: bookings, reload: _getRequestedRide } = useBackendList<Booking>(driverId, {
+    request: () => ApiService.getRequestBooking(driverId),
+    read: readRequests,
+    shown: REQUEST_REPLY_LOG,
+    name: 'ride-request',
+    // A mark on the old list would name some other request in the new one.
+    onLoaded: () => setSelectedIndex(-1),
+  });
 
   function _onNavigateBack(): void {
     goHome();

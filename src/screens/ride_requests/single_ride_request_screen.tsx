@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology } from '../../api/reply_envelope';
+import { readReply } from '../../api/reply_reader';
 import type { Booking } from '../../models/booking';
 import { goHome, pop } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
@@ -15,7 +15,7 @@ import { PageHeader } from '../../widgets/pageHeader';
 import { LazyBookingRouteMap } from '../../widgets/lazyMaps';
 import { Banner, FareLine, OFFER_STOPS, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { offerFare, offerTitle, rideTitle } from './booking_texts';
-import { decisionOutcome } from './ride_request_logic';
+import { REQUEST_REPLY_LOG } from './ride_request_logic';
 import { colors } from '../../theme';
 
 export const ADDED_TO_CALENDAR = 'This ride has been added to your calendar.';
@@ -46,9 +46,8 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
     const reply = await ApiService.acceptBooking(driverId, booking.id);
     if (!page.isAlive()) return;
     setAcceptLoading(false);
-    const outcome = decisionOutcome(reply);
-    if (outcome.kind === 'apology') showMessage(genericApology());
-    else if (outcome.kind === 'message') showMessage(outcome.message);
+    const reading = readReply(reply, REQUEST_REPLY_LOG);
+    if (reading.kind !== 'success') showMessage(reading.message);
     else confirmationDialoge.confirmationMessage(rideTitle(booking), ADDED_TO_CALENDAR, _onNavigate);
   }
 
@@ -57,9 +56,8 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
     const reply = await ApiService.declineBooking(driverId, booking.id);
     if (!page.isAlive()) return;
     setDeclineLoading(false);
-    const outcome = decisionOutcome(reply);
-    if (outcome.kind === 'apology') showMessage(genericApology());
-    else if (outcome.kind === 'message') showMessage(outcome.message);
+    const reading = readReply(reply, REQUEST_REPLY_LOG);
+    if (reading.kind !== 'success') showMessage(reading.message);
     else _onNavigate();
   }
 

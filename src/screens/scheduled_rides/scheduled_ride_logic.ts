@@ -3,9 +3,11 @@
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 
-import type { Booking } from '../../models/booking';
+import { isRecord, isSuccess, payloadOf } from '../../api/reply_envelope';
+import { Booking } from '../../models/booking';
 import type { BookingLocation } from '../../models/booking_location';
 import { formatDate, parseLocal } from '../../utils/dates';
+import { describeError } from '../../utils/log';
 
 export const CHECK_IN_TOO_EARLY = 'Please check in 60 minutes prior to scheduled Pick Up';
 
@@ -17,6 +19,18 @@ export function checkTime(scheduledate: string, scheduletime: string, now: Date 
   const pickUp = parse(`${scheduledate} ${scheduletime}`, 'yyyy-MM-dd h:mm a', now, { locale: enUS });
   if (Number.isNaN(pickUp.getTime())) return false;
   return Math.trunc((pickUp.getTime() - now.getTime()) / 60_000) < 60;
+}
+
+/** An empty "data" is an empty list before "errorcode" is looked at; then "data"[0]."bookings". */
+export function readScheduledRides(reply: unknown): Booking[] | { logLine: string } {
+  if (isRecord(reply) && Array.isArray(reply.data) && reply.data.length === 0) return [];
+  const list = isSuccess(reply) ? payloadOf(reply, 'bookings') : undefined;
+  if (!Array.isArray(list)) return { logLine: 'Error: no "bookings" in the reply' };
+  try {
+    return list.map((item) => Booking.fromJson(item));
+  } catch (error) {
+    return { logLine: describeError(error) };
+  }
 }
 
 // A ride left "notvarified" resumes too: without it the ride could never be finished.

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import { genericApology, isRecord, isSuccess, parseJson, payloadOf, refusalMessage } from '../../api/reply_envelope';
+import { genericApology } from '../../api/reply_envelope';
+import { DATA_HEADING, readReply } from '../../api/reply_reader';
 import { Booking } from '../../models/booking';
 import { useCoveredScreen } from '../../navigation/covered_screen';
 import { pop, push } from '../../navigation/navigation';
@@ -22,7 +23,7 @@ import { invokeMethod, NativeChannelError } from '../../platform/nativeChannel';
 import { getPreferences } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../utils/common_utils';
-import { describeError, log, withoutSecrets } from '../../utils/log';
+import { describeError, log } from '../../utils/log';
 import {
   NO_RIDE,
   restoreRunningRide,
@@ -33,7 +34,7 @@ import {
 } from '../../utils/running_ride';
 import { showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
-import { useLatestLoad } from '../../widgets/backendList';
+import { useBackendList } from '../../widgets/backendList';
 import { PageHeader } from '../../widgets/pageHeader';
 import {
   boosterCount,
@@ -48,6 +49,7 @@ import {
   dateLine,
   fareText,
   firstUnverifiedPage,
+  readScheduledRides,
   RESUMING_STATUSES,
   ridersLine,
   rideTitle,
@@ -65,60 +67,24 @@ function showMessage(message: string): void {
 export function ScheduledRideScreen({ driverId, driverName }: { driverId: string; driverName: string }) {
   const page = useOwnPage();
   const navigation = useNavigation();
-  const [bookings, setBookings] = useState<Booking[] | undefined>(undefined);
   const [boosterCounts, setBoosterCounts] = useState<number[]>([]);
   const [actionBusy, setActionBusy] = useState<boolean[]>(() => [false, false, false, false, false]);
-  // Until a load has succeeded, a failed one leaves no count to show.
-  const [loadFailed, setLoadFailed] = useState(false);
   const cancelThisRideOnly = useRef(false);
   // Taken before the first await, so that a second press in the same frame finds it taken.
   const actionsRunning = useRef(new Set<string>());
   const cancelRunning = useRef(false);
-  const startLoad = useLatestLoad();
-
-  const _getdata = useCallback(async (): Promise<void> => {
-    const isLatest = startLoad();
-    const reply = await ApiService.getScheduledRide(driverId);
-    if (!page.isAlive() || !isLatest()) return;
-    const fail = () => {
-      setLoadFailed(true);
-      showMessage(genericApology());
-    };
-    if (!reply) {
-      fail();
-      return;
-    }
-    const decoded = parseJson(reply.body);
-    if (!decoded) {
-      fail();
-      return;
-    }
-    log('JSON Data:');
-    log(JSON.stringify(withoutSecrets(decoded.value)));
-    const json = decoded.value;
-    if (isRecord(json) && Array.isArray(json.data) && json.data.length === 0) {
-      setBookings([]);
-      setBoosterCounts([]);
-      setActionBusy([]);
-      setLoadFailed(false);
-      return;
-    }
-    const list = isSuccess(json) ? payloadOf(json, 'bookings') : undefined;
-    let loaded: Booking[];
-    try {
-      if (!Array.isArray(list)) throw new Error('no "bookings" in the reply');
-      loaded = list.map((item) => Booking.fromJson(item));
-    } catch (error) {
-      log(describeError(error));
-      fail();
-      return;
-    }
+  // Until a load has succeeded, a failed one leaves no count to show.
+  const { items: bookings, failed: loadFailed, reload: _getdata } = useBackendList<Booking>(driverId, {
+    request: () => ApiService.getScheduledRide(driverId),
+    read: readScheduledRides,
+    shown: DATA_HEADING,
+    name: 'scheduled-ride',
     // One update: every card finds its booster count and busy flag at its own position.
-    setBookings(loaded);
-    setBoosterCounts(loaded.map(boosterCount));
-    setActionBusy(loaded.map(() => false));
-    setLoadFailed(false);
-  }, [driverId, page, startLoad]);
+    onLoaded: (loaded) => {
+      setBoosterCounts(loaded.map(boosterCount));
+      setActionBusy(loaded.map(() => false));
+    },
+  });
 
   const _startUsingLocation = useCallback(async (): Promise<void> => {
     const prefs = await getPreferences();
@@ -139,13 +105,11 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
     }
   }, [_startUsingLocation]);
 
-  // Opening the screen: the rides, and the reporting of a ride stored as running.
+  // Opening the screen: the reporting of a ride stored as running (the rides load by themselves).
   useEffect(() => {
-    // Both start once the page has been committed; their replies update it.
-    const opened = Promise.resolve();
-    void opened.then(_getdata);
-    void opened.then(_getSharedPrefs);
-  }, [_getdata, _getSharedPrefs]);
+    // It starts once the page has been committed.
+    void Promise.resolve().then(_getSharedPrefs);
+  }, [_getSharedPrefs]);
 
   // Coming back to the list from a page pushed over it reloads; a dialog closing over it does not.
   const wasCovered = useRef(false);
@@ -299,9 +263,9 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         showMessage(`${genericApology()} !`);
         return;
       }
-      const decoded = parseJson(reply.body);
-      if (decoded && isSuccess(decoded.value)) void _getdata();
-      else showMessage(refusalMessage(decoded?.value));
+      const reading = readReply(reply, { hideValue: true });
+      if (reading.kind === 'success') void _getdata();
+      else showMessage(reading.message);
     },
     [driverId, page, _getdata],
   );
