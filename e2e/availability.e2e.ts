@@ -146,7 +146,9 @@ test('a slot is edited and another deleted; the list and the marks reload', asyn
 
   await items.first().getByRole('button', { name: 'Edit' }).click();
   const dialog = page.getByTestId('edit-time-dialog');
+  // The wheels open on the slot's own end, and today's first slot may end on the half hour: turn all three.
   await turn(dialog.getByTestId('end-spinner-hour'), '11');
+  await turn(dialog.getByTestId('end-spinner-minute'), '00');
   await turn(dialog.getByTestId('end-spinner-period'), 'PM');
   await expect(dialog.getByTestId('end-time-text')).toHaveText('11:00 PM');
   await dialog.getByRole('button', { name: 'Ok' }).click();
