@@ -38,7 +38,7 @@ console.error = (...args) => {
 
 // Other pages' tests open the dashboard as a plain page: its start sequence (dialogs, backend calls,
 // the status poll) stays out of them. The dashboard's own tests unmock it.
-jest.mock('./src/screens/dashboard_screen', () => {
+jest.mock('./src/screens/home/dashboard_screen', () => {
   const { Text } = require('react-native');
   const { createElement } = require('react');
   return { DashboardScreen: () => createElement(Text, { accessibilityRole: 'header' }, 'Dashboard') };

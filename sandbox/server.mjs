@@ -12,7 +12,7 @@ import { createStalls } from './stall.mjs';
 import { handleDistanceMatrix, isDistanceMatrixPath } from './distance_matrix.mjs';
 import { handleMaps, isMapsPath } from './maps.mjs';
 import { serveSite } from './onboarding.mjs';
-import { createState, loadSeedSource, Refusal } from './state.mjs';
+import { createState, Refusal } from './state.mjs';
 
 const FORM_BODY_LIMIT = 1024 * 1024;
 const FILE_SIZE_LIMIT = 10 * 1024 * 1024;
@@ -56,6 +56,29 @@ class HttpError extends Error {
  *   fields: [string, string][], file: { field: string, filename: string, size: number } | undefined,
  *   time: string }} LoggedRequest
  */
+
+/**
+ * Returns a function that builds a fresh seed object on every call.
+ * A ".json" seed is read once; an ES module seed exports `buildSeed(now)` (or a default function or object).
+ * @param {string} [seedFile]
+ * @returns {Promise<() => any>}
+ */
+async function loadSeedSource(seedFile) {
+  if (!seedFile) {
+    const { buildSeed } = await import('./seed.mjs');
+    return () => buildSeed(new Date());
+  }
+  const file = path.resolve(seedFile);
+  if (file.endsWith('.json')) {
+    const data = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return () => structuredClone(data);
+  }
+  const mod = await import(pathToFileURL(file).href);
+  const source = mod.buildSeed ?? mod.default;
+  if (typeof source === 'function') return () => source(new Date());
+  if (source && typeof source === 'object') return () => structuredClone(source);
+  throw new Error(`Seed module ${seedFile} exports neither buildSeed nor a default seed.`);
+}
 
 /**
  * Starts the sandbox backend.

@@ -1,9 +1,6 @@
 // In-memory state of the sandbox, built afresh from the seed at start and at every reset.
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { avatarPng, cardPng } from './media.mjs';
 
@@ -14,29 +11,6 @@ export class Refusal extends Error {
     super(message);
     this.code = code;
   }
-}
-
-/**
- * Returns a function that builds a fresh seed object on every call.
- * A ".json" seed is read once; an ES module seed exports `buildSeed(now)` (or a default function or object).
- * @param {string} [seedFile]
- * @returns {Promise<() => any>}
- */
-export async function loadSeedSource(seedFile) {
-  if (!seedFile) {
-    const { buildSeed } = await import('./seed.mjs');
-    return () => buildSeed(new Date());
-  }
-  const file = path.resolve(seedFile);
-  if (file.endsWith('.json')) {
-    const data = JSON.parse(fs.readFileSync(file, 'utf8'));
-    return () => structuredClone(data);
-  }
-  const mod = await import(pathToFileURL(file).href);
-  const source = mod.buildSeed ?? mod.default;
-  if (typeof source === 'function') return () => source(new Date());
-  if (source && typeof source === 'object') return () => structuredClone(source);
-  throw new Error(`Seed module ${seedFile} exports neither buildSeed nor a default seed.`);
 }
 
 /** @param {any} seed */

@@ -6,7 +6,7 @@ import { createFakeLocalNotifications } from './platform/localNotifications.fake
 import { seedPreferences } from './platform/preferences.fake';
 import { createFakePushMessaging } from './platform/pushMessaging.fake';
 
-jest.mock('./navigation/RootNavigator', () => ({ RootNavigator: () => null }));
+jest.mock('./screens/root_navigator', () => ({ RootNavigator: () => null }));
 // The entry's own clients are native; the test hands fakes to MyApp instead.
 jest.mock('./platform/pushMessaging', () => ({}));
 jest.mock('./platform/localNotifications', () => ({}));

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analyticsToken } from './config';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './screens/root_navigator';
 import { appAnalytics, initAnalytics } from './platform/analytics';
 import { createLocalNotifications, type LocalNotifications } from './platform/localNotifications';
 import { lockPortraitUp } from './platform/orientation';

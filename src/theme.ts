@@ -1,4 +1,4 @@
-// The app's standard blue and its usual shades.
+// The app's colours: the standard blue and its shades, and one name for every other colour a page uses.
 export const primarySwatch = {
   50: '#E3F2FD',
   100: '#BBDEFB',
@@ -13,3 +13,40 @@ export const primarySwatch = {
 } as const;
 
 export const primaryColor = primarySwatch[500];
+
+export const colors = {
+  primary: primaryColor,
+  /** Body text and dark icons. */
+  text: '#212121',
+  textSecondary: '#424242',
+  textMuted: '#616161',
+  textFaint: '#757575',
+  hint: '#9E9E9E',
+  /** Pure black, where a page's text, dots or borders are black. */
+  ink: '#000000',
+  shadow: '#000000',
+  /** Text and icons on the blue (and other coloured) buttons and bars. */
+  onPrimary: '#FFFFFF',
+  /** The white of pages, cards and fields. */
+  surface: '#FFFFFF',
+  cardBackground: '#F5F5F5',
+  divider: '#E0E0E0',
+  rule: '#BDBDBD',
+  blueGrey: '#607D8B',
+  photoBackground: '#ECEFF1',
+  photoFrame: '#B0BEC5',
+  success: '#4CAF50',
+  successDark: '#2E7D32',
+  /** Rating stars. */
+  star: '#FFC107',
+  danger: '#E53935',
+  error: '#D32F2F',
+  errorDark: '#C62828',
+  brandGreen: '#82FA31',
+  route: '#287AC6',
+  ownPosition: '#4285F4',
+  mapLand: '#EEF2EA',
+  mapGrid: '#DCE3D6',
+  /** The iOS date picker's "Done". */
+  iosAction: '#007AFF',
+} as const;

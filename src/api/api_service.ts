@@ -3,6 +3,7 @@
 import { epochText, localTimeText } from '../utils/dates';
 import { describeError, log } from '../utils/log';
 import type { FieldValue, FormField } from './form_encoding';
+import { isSuccess } from './reply_envelope';
 import { estimateTravelTime } from './travel_time';
 import { CALL_TIME_LIMIT_MS } from './time_limits';
 import {
@@ -64,12 +65,6 @@ function availabilityFields(
     ['endtime', endTime],
     ['isrecurring', truthText(isRecurring)],
   ];
-}
-
-function isEnvelopeSuccess(reply: unknown): boolean {
-  return (
-    reply !== null && typeof reply === 'object' && !Array.isArray(reply) && (reply as { errorcode?: unknown }).errorcode === 0
-  );
 }
 
 export class ApiService {
@@ -277,7 +272,7 @@ export class ApiService {
       }
       const reply = parseReplyJson(body, contentType);
       sendAnalyticsEvent('Update Ride Status', url, fields, wire.status, body, contentType);
-      return isEnvelopeSuccess(reply);
+      return isSuccess(reply);
     } catch (error) {
       log(describeError(error));
       return false;

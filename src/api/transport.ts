@@ -151,6 +151,11 @@ function cut(text: string): string {
   return `${text.slice(0, end)}… [cut, ${text.length} characters in all]`;
 }
 
+/** Decoded JSON as the log shows it: without its secret keys, cut like a body. */
+export function shownJson(value: unknown): string {
+  return cut(JSON.stringify(withoutSecrets(value)));
+}
+
 /**
  * A reply body as it may leave the app (log, analytics): JSON without its secret keys and cut to a few
  * KB; of any other body only its length and content type.

@@ -5,6 +5,7 @@
 // the button, and is put back each time the app used the press itself.
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
+import type { BrowserBackModule } from './browser_back.types';
 import { navigationRef } from './navigation';
 
 type Listener = (event: HardwareBackPressEvent) => boolean | null | undefined;
@@ -58,3 +59,5 @@ export function installBrowserBack(): () => void {
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 }
+
+({ catchBrowserBack, installBrowserBack }) satisfies BrowserBackModule;

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { showDialog } from './dialogs';
 import { goHome, pop, push, replace, resetToSplash } from './navigation';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator } from '../screens/root_navigator';
 import { settle, stackNames } from './testing';
 
-jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null }));
 
 beforeEach(async () => {
   render(<RootNavigator />);

@@ -2,15 +2,19 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import type { PageRootProps, PhoneColumnModule } from './phone_column.types';
+
 /** The width a page has to lay itself out in: the screen's. */
 export function usePageWidth(): number {
   return useWindowDimensions().width;
 }
 
-export function PageRoot({ children }: { routeKey: string; children: ReactNode }) {
+export function PageRoot({ children }: PageRootProps) {
   return children;
 }
 
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return children;
 }
+
+({ usePageWidth, PageRoot, PhoneColumn }) satisfies PhoneColumnModule;

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BARRIER_COLOR } from './dialogs';
 import { navigationRef } from './navigation';
+import type { PageRootProps, PhoneColumnModule } from './phone_column.types';
 
 /** The widest phone the app lays out for. */
 export const PHONE_WIDTH = 430;
@@ -20,7 +21,7 @@ function pageElementId(routeKey: string): string {
 }
 
 /** Marks a page's root, so that the window around the column can take its colour. */
-export function PageRoot({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+export function PageRoot({ routeKey, children }: PageRootProps) {
   return (
     <View style={styles.fill} nativeID={pageElementId(routeKey)}>
       {children}
@@ -92,3 +93,5 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: BARRIER_COLOR },
   column: { flex: 1, width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });
+
+({ usePageWidth, PageRoot, PhoneColumn }) satisfies PhoneColumnModule;

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, NotificationDetails } from './localNotifications.types';
+import type { LocalNotifications, LocalNotificationsModule, NotificationDetails } from './localNotifications.types';
 
 export type * from './localNotifications.types';
 
@@ -65,3 +65,5 @@ export function createLocalNotifications(): LocalNotifications {
     },
   };
 }
+
+({ createLocalNotifications }) satisfies LocalNotificationsModule;

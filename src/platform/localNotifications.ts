@@ -1,7 +1,7 @@
 // Web stand-in: hands each notification to a host page when it listens, and logs it otherwise.
 import { log } from '../utils/log';
 import { kivoraHost } from './host';
-import type { LocalNotifications } from './localNotifications.types';
+import type { LocalNotifications, LocalNotificationsModule } from './localNotifications.types';
 
 export type * from './localNotifications.types';
 
@@ -15,3 +15,5 @@ export function createLocalNotifications(): LocalNotifications {
     },
   };
 }
+
+({ createLocalNotifications }) satisfies LocalNotificationsModule;

@@ -37,3 +37,8 @@ export interface LocalNotifications {
   initialize(settings: NotificationInitSettings): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
 }
+
+/** What `./localNotifications` offers on every platform. */
+export interface LocalNotificationsModule {
+  createLocalNotifications: () => LocalNotifications;
+}

@@ -9,6 +9,7 @@ import type {
   GeocodedAddress,
   LocationFacility,
   LocationFix,
+  LocationModule,
   LocationPermission,
 } from './location.types';
 
@@ -108,3 +109,5 @@ export const location: LocationFacility = {
     return found.map((a) => ({ locality: a.city, administrativeArea: a.region }));
   },
 };
+
+({ location, defineBackgroundLocationTask }) satisfies LocationModule;

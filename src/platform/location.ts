@@ -6,6 +6,7 @@ import type {
   GeocodedAddress,
   LocationFacility,
   LocationFix,
+  LocationModule,
   LocationPermission,
 } from './location.types';
 
@@ -103,3 +104,5 @@ export const location: LocationFacility = {
     return Array.isArray(found) ? (found.filter((a) => a !== null && typeof a === 'object') as GeocodedAddress[]) : [];
   },
 };
+
+({ location, defineBackgroundLocationTask }) satisfies LocationModule;

@@ -58,3 +58,10 @@ export interface LocationFacility {
   setBackgroundReceiver(receiver: FixReceiver | null): void;
   reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]>;
 }
+
+/** What `./location` offers on every platform. */
+export interface LocationModule {
+  location: LocationFacility;
+  /** Defines the background service's task at start; `initialReceiver` takes the fixes until a screen sets its own. */
+  defineBackgroundLocationTask: (initialReceiver: FixReceiver) => void;
+}

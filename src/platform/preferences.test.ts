@@ -44,6 +44,7 @@ describe('preferences', () => {
     resetPreferencesCache();
     const preferences = await getPreferences();
     expect(preferences.getBool('signup_completed')).toBeUndefined();
+    // @ts-expect-error a truth-value key read as text, as a foreign entry would be
     expect(preferences.getString('signup_completed')).toBe('true');
     expect(preferences.getString('userid')).toBeUndefined();
     expect(preferences.containsKey('userid')).toBe(false);

@@ -7,15 +7,48 @@ import { describeError, log } from '../utils/log';
 
 export type PreferenceValue = string | number | boolean;
 
+/**
+ * Every stored key and the type of its value. The names are the entries that installed apps already
+ * hold: a new key goes here, an existing one is never renamed.
+ */
+export interface StoredPreferences {
+  // The signed-in driver, written at sign-in and sign-up.
+  userid: string;
+  firstname: string;
+  lastname: string;
+  profilepic: string;
+  mobileno: string;
+  email: string;
+  organizationid: string;
+  fcm_token: string;
+  signup_completed: boolean;
+  /** "no" after sign-up, "yes" once the approval welcome was shown; missing counts as "yes". */
+  approved: string;
+  /** False at every start, true once the safety notice was shown. */
+  pop: boolean;
+  // The running ride (utils/running_ride.ts).
+  bookingid: string;
+  ridestatus: string;
+  viewed_location_warning: boolean;
+  lat: number;
+  long: number;
+}
+
+export type StoredKey = keyof StoredPreferences;
+type KeyOfType<T> = { [K in StoredKey]: StoredPreferences[K] extends T ? K : never }[StoredKey];
+export type StringKey = KeyOfType<string>;
+export type BoolKey = KeyOfType<boolean>;
+export type NumberKey = KeyOfType<number>;
+
 export interface Preferences {
-  getString(key: string): string | undefined;
-  getBool(key: string): boolean | undefined;
-  getNumber(key: string): number | undefined;
-  containsKey(key: string): boolean;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setNumber(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  getString(key: StringKey): string | undefined;
+  getBool(key: BoolKey): boolean | undefined;
+  getNumber(key: NumberKey): number | undefined;
+  containsKey(key: StoredKey): boolean;
+  setString(key: StringKey, value: string): Promise<void>;
+  setBool(key: BoolKey, value: boolean): Promise<void>;
+  setNumber(key: NumberKey, value: number): Promise<void>;
+  remove(key: StoredKey): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -33,39 +66,39 @@ function decode(raw: string | null): PreferenceValue | undefined {
 class CachedPreferences implements Preferences {
   constructor(private readonly cache: Map<string, PreferenceValue>) {}
 
-  getString(key: string): string | undefined {
+  getString(key: StringKey): string | undefined {
     const value = this.cache.get(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: BoolKey): boolean | undefined {
     const value = this.cache.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  getNumber(key: string): number | undefined {
+  getNumber(key: NumberKey): number | undefined {
     const value = this.cache.get(key);
     return typeof value === 'number' ? value : undefined;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: StoredKey): boolean {
     return this.cache.has(key);
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: StringKey, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: BoolKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
 
-  setNumber(key: string, value: number): Promise<void> {
+  setNumber(key: NumberKey, value: number): Promise<void> {
     if (!Number.isFinite(value)) return Promise.reject(new Error(`preference ${key}: not a finite number`));
     return this.write(key, value);
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: StoredKey): Promise<void> {
     this.cache.delete(key);
     await AsyncStorage.removeItem(key);
   }
@@ -75,7 +108,7 @@ class CachedPreferences implements Preferences {
     await AsyncStorage.clear();
   }
 
-  private async write(key: string, value: PreferenceValue): Promise<void> {
+  private async write(key: StoredKey, value: PreferenceValue): Promise<void> {
     this.cache.set(key, value);
     await AsyncStorage.setItem(key, JSON.stringify(value));
   }

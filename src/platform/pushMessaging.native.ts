@@ -7,7 +7,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushHandler, PushMessage, PushMessaging } from './pushMessaging.types';
+import type { PushHandler, PushMessage, PushMessaging, PushMessagingModule } from './pushMessaging.types';
 
 export type { PushMessage, PushHandler, PushMessaging } from './pushMessaging.types';
 
@@ -52,3 +52,5 @@ export function createPushMessaging(): PushMessaging {
     },
   };
 }
+
+({ createPushMessaging }) satisfies PushMessagingModule;

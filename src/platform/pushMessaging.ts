@@ -1,6 +1,6 @@
 // Web stand-in: browsers get no push messages here; the token comes from a host page when it gives one.
 import { kivoraHost } from './host';
-import type { PushHandler, PushMessaging } from './pushMessaging.types';
+import type { PushHandler, PushMessaging, PushMessagingModule } from './pushMessaging.types';
 
 export type { PushMessage, PushHandler, PushMessaging } from './pushMessaging.types';
 
@@ -24,3 +24,5 @@ export function createPushMessaging(): PushMessaging {
 export function deliverForegroundMessage(message: Parameters<PushHandler>[0]): Promise<void> {
   return foreground ? foreground(message) : Promise.resolve();
 }
+
+({ createPushMessaging }) satisfies PushMessagingModule;

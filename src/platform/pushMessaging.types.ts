@@ -21,3 +21,8 @@ export interface PushMessaging {
   /** Installs the handler for messages received while the app is in the background or not running. */
   setBackgroundHandler(handler: PushHandler): void;
 }
+
+/** What `./pushMessaging` offers on every platform. */
+export interface PushMessagingModule {
+  createPushMessaging: () => PushMessaging;
+}

@@ -1,79 +1,54 @@
-// The site's pages inside the app (react-native-webview). The view stays on the site's origin: any
-// other address opens in the browser, so the scripts the app runs never reach another site.
+// The site's pages inside the web app: an iframe. The page is another origin, so the app injects
+// nothing into it; the back arrow steps back only through the frame's own pages.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { StyleSheet, View } from 'react-native';
 
-import { describeError, log } from '../utils/log';
-import { isOnSite, NO_ZOOM_SCRIPT, PRINT_CHANNEL_SHIM } from './siteWebViewRules';
-import { launchUrl } from './urlLauncher';
+import type { SiteWebViewHandle, SiteWebViewProps, WebViewModule } from './webView.types';
 
-export interface SiteWebViewHandle {
-  /** One step back in the view's own history; nothing on its first page. */
-  goBack(): void;
-}
+export type { SiteWebViewHandle, SiteWebViewProps } from './webView.types';
 
-export interface SiteWebViewProps {
-  uri: string;
-  /** What the view shows, for screen readers. */
-  title: string;
-  /** A text the page posted through "Print". */
-  onPrintMessage?: (message: string) => void;
-  /** Run in the page after every completed load. */
-  scriptAfterLoad?: string;
-  style?: StyleProp<ViewStyle>;
-}
+export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView({ uri, title, style }, ref) {
+  // Pages the frame moved on to since its first one. The window's history holds the frame's steps,
+  // but beyond them it would leave the app, so "back" goes no further than the first page.
+  const depth = useRef(0);
+  const loads = useRef(0);
+  const goingBack = useRef(false);
 
-export const SiteWebView = forwardRef<SiteWebViewHandle, SiteWebViewProps>(function SiteWebView(
-  { uri, title, onPrintMessage, scriptAfterLoad, style },
-  ref,
-) {
-  const view = useRef<WebView>(null);
-  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack() {
+        if (depth.current === 0) return;
+        depth.current -= 1;
+        goingBack.current = true;
+        window.history.back();
+      },
+    }),
+    [],
+  );
 
-  function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-    if (isOnSite(request.url, uri)) return true;
-    // Frames of the page (embedded players and the like) may load; only the page itself stays on the site.
-    if (request.isTopFrame === false) return true;
-    launchUrl(request.url).catch((error) => log(`opening ${request.url} failed: ${describeError(error)}`));
-    return false;
-  }
-
-  function onMessage(event: WebViewMessageEvent): void {
-    if (!isOnSite(event.nativeEvent.url, uri)) return;
-    onPrintMessage?.(event.nativeEvent.data);
+  function onLoad(): void {
+    loads.current += 1;
+    if (loads.current === 1) return;
+    if (goingBack.current) goingBack.current = false;
+    else depth.current += 1;
   }
 
   return (
-    <WebView
-      ref={view}
-      source={{ uri }}
-      accessibilityLabel={title}
-      style={style}
-      javaScriptEnabled
-      domStorageEnabled
-      cacheEnabled
-      incognito={false}
-      setBuiltInZoomControls={false}
-      setDisplayZoomControls={false}
-      showsVerticalScrollIndicator
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      geolocationEnabled={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={PRINT_CHANNEL_SHIM}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      injectedJavaScript={NO_ZOOM_SCRIPT}
-      injectedJavaScriptForMainFrameOnly
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={onMessage}
-      onLoadEnd={(event) => {
-        if (scriptAfterLoad && isOnSite(event.nativeEvent.url, uri)) view.current?.injectJavaScript(scriptAfterLoad);
-      }}
-    />
+    <View style={[styles.fill, style]}>
+      <iframe
+        src={uri}
+        title={title}
+        onLoad={onLoad}
+        // Scripts and the site's own storage; no pop-ups, forms to elsewhere, or top-level navigation.
+        sandbox="allow-scripts allow-same-origin"
+        referrerPolicy="no-referrer"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ SiteWebView }) satisfies WebViewModule;

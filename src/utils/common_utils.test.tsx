@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pop, push } from '../navigation/navigation';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator } from '../screens/root_navigator';
 import { CommonUtils } from './common_utils';
 import { setLogSink } from './log';
 import { exact, settle, stackNames } from '../navigation/testing';
 
-jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null }));
 
 const mockLauncher = {
   canOpen: (_url: string): Promise<boolean> => Promise.resolve(true),

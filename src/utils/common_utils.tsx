@@ -10,9 +10,10 @@ import { type FixReceiver, location, type LocationFix } from '../platform/locati
 import { invokeMethod, NativeChannelError } from '../platform/nativeChannel';
 import { getPreferences } from '../platform/preferences';
 import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
-import { primaryColor } from '../theme';
+import { colors, primaryColor } from '../theme';
 import { decimalText } from './decimal_text';
 import { describeError, log } from './log';
+import { NO_RIDE, restoreRunningRide, storeLastFix } from './running_ride';
 
 // Callers make a new object for each use; its one flag lets getLocation ask for the background
 // location service at most once per object, and only a service that is not running is started.
@@ -26,16 +27,13 @@ export class CommonUtils {
   async getLocation(): Promise<void> {
     log('getLocation');
     try {
-      const prefs = await getPreferences();
-      const bookingId = prefs.getString('bookingid') ?? '0';
-      const rideStatus = prefs.getString('ridestatus') ?? 'null';
-      if (rideStatus === 'completed') {
+      const ride = restoreRunningRide(await getPreferences());
+      if (ride.status === 'completed') {
         log('getLocation: ride completed returning early');
         location.stopBackgroundUpdates().catch((error) => log(`stopBackgroundUpdates: ${describeError(error)}`));
         return;
       }
-      const viewedWarning = prefs.getBool('viewed_location_warning') ?? false;
-      if (bookingId === '0' || !viewedWarning) return;
+      if (ride.bookingId === NO_RIDE || !ride.locationNoticeSeen) return;
       location
         .requestPermission()
         .then((answer) => {
@@ -160,30 +158,20 @@ async function metresBetween(from: { lat: number; lng: number }, to: { lat: numb
   }
 }
 
-function isCoordinate(value: number | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 // Runs with no screen mounted too (a background start of the app), so it opens the store itself. Fixes
 // wait on that one shared load in their order of arrival, so each reads the fix before it and stores
 // its own before anything else waits.
 async function reportFix(fix: LocationFix): Promise<void> {
   const prefs = await getPreferences();
-  // The two halves are written one after the other: one alone (a kill between them, a corrupt value)
-  // is no previous fix, or the distance would be measured from (0, long).
-  const lat = prefs.getNumber('lat');
-  const lng = prefs.getNumber('long');
-  const previous = isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : undefined;
-  const bookingId = prefs.getString('bookingid') ?? '0';
+  const { bookingId, status, lastFix: previous } = restoreRunningRide(prefs);
   const userId = prefs.getString('userid') ?? 'null';
-  const rideStatus = prefs.getString('ridestatus') ?? 'null';
+  const rideStatus = status ?? 'null';
   const here = { lat: fix.latitude, lng: fix.longitude };
   // A fix with no ride stored (one that arrives after the completion) is not kept: it would become the
   // next ride's previous fix.
-  if (bookingId === '0' || bookingId === '') return;
+  if (bookingId === NO_RIDE || bookingId === '') return;
   // Stored before the first wait: the next fix measures from this one even if this one is never reported.
-  void prefs.setNumber('long', here.lng).catch(() => undefined);
-  void prefs.setNumber('lat', here.lat).catch(() => undefined);
+  void storeLastFix(prefs, here).catch(() => undefined);
 
   let lastDistance = '0.0';
   if (previous) {
@@ -229,20 +217,20 @@ function MessagePanel({ message, onOk }: { message: string; onOk: () => void }) 
 const styles = StyleSheet.create({
   spinnerBox: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
-  message: { fontSize: 20, fontWeight: '500', color: '#212121' },
+  message: { fontSize: 20, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   actionLabel: { color: primaryColor, fontSize: 14, fontWeight: '600' },

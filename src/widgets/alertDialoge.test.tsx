@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pop, push } from '../navigation/navigation';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator } from '../screens/root_navigator';
 import { alertDialoge } from './alertDialoge';
 import { exact, settle, stackNames } from '../navigation/testing';
 
-jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null }));
 
 // The dialog stands over the sign-in page; the review message carries a no-break space and a blank.
 const MESSAGE =

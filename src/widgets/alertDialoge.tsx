@@ -1,14 +1,13 @@
 // The branded message dialog: the message, "Ok" at the end of a row, and a close badge over the corner.
 // Its buttons never close it by themselves: "Ok" runs the caller's callback, which closes it (`pop()`).
 import { useRef, type ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showDialog } from '../navigation/dialogs';
 import { pop, topRoute } from '../navigation/navigation';
+import { colors, primarySwatch } from '../theme';
 
 const dashboardBackground = require('../../assets/images/dashboard_bg.png');
-
-export const brandGreen = '#82FA31';
 
 function showMessage(message: string, onOk?: () => void): void {
   function AlertDialog() {
@@ -34,22 +33,40 @@ export function BrandedPanel({
   onButton?: () => void;
 }) {
   return (
-    <View style={panelStyles.frame} accessibilityRole="alert" testID="dialog-panel">
+    <BrandedFrame>
+      <ScrollView style={panelStyles.content} contentContainerStyle={panelStyles.contentInner}>
+        {children}
+      </ScrollView>
+      <View style={panelStyles.actionRow}>
+        <View style={panelStyles.spacer} />
+        <Pressable accessibilityRole="button" onPress={() => onButton?.()} style={panelStyles.button}>
+          <Text style={panelStyles.buttonLabel}>{buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </BrandedFrame>
+  );
+}
+
+/** The branded dialog's frame alone: the background in rounded corners and the close badge over the corner. */
+export function BrandedFrame({
+  children,
+  panelStyle,
+  testID = 'dialog-panel',
+}: {
+  children: ReactNode;
+  /** The panel's own size where a dialog fixes it. */
+  panelStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={panelStyles.frame} accessibilityRole="alert" testID={testID}>
       <ImageBackground
         source={dashboardBackground}
         resizeMode="cover"
-        style={panelStyles.panel}
+        style={[panelStyles.panel, panelStyle]}
         imageStyle={panelStyles.panelImage}
       >
-        <ScrollView style={panelStyles.content} contentContainerStyle={panelStyles.contentInner}>
-          {children}
-        </ScrollView>
-        <View style={panelStyles.actionRow}>
-          <View style={panelStyles.spacer} />
-          <Pressable accessibilityRole="button" onPress={() => onButton?.()} style={panelStyles.button}>
-            <Text style={panelStyles.buttonLabel}>{buttonLabel}</Text>
-          </Pressable>
-        </View>
+        {children}
       </ImageBackground>
       <CloseBadge />
     </View>
@@ -83,20 +100,20 @@ export const panelStyles = StyleSheet.create({
   panelImage: { borderRadius: 16 },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: '#FFFFFF', marginBottom: 12 },
-  message: { fontSize: 16, color: '#FFFFFF', textAlign: 'left', lineHeight: 22 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.onPrimary, marginBottom: 12 },
+  message: { fontSize: 16, color: colors.onPrimary, textAlign: 'left', lineHeight: 22 },
   actionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 12, paddingBottom: 20 },
   // Holds the button at the row's end; a drawn line there read as a stray mark.
   spacer: { flex: 1, marginRight: 16 },
   button: {
-    backgroundColor: brandGreen,
+    backgroundColor: colors.brandGreen,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 8,
     minWidth: 72,
     alignItems: 'center',
   },
-  buttonLabel: { color: '#000000', fontSize: 15, fontWeight: '700' },
+  buttonLabel: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   badge: {
     position: 'absolute',
     top: 0,
@@ -104,16 +121,16 @@ export const panelStyles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  cross: { position: 'absolute', width: 14, height: 2, borderRadius: 1, backgroundColor: '#0D47A1' },
+  cross: { position: 'absolute', width: 14, height: 2, borderRadius: 1, backgroundColor: primarySwatch[900] },
   crossA: { transform: [{ rotate: '45deg' }] },
   crossB: { transform: [{ rotate: '-45deg' }] },
 });

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from '../theme';
+import { colors, primaryColor } from '../theme';
 
 export interface AlertAction {
   label: string;
@@ -39,19 +39,19 @@ export function AlertPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     maxWidth: 560,
     width: '100%',
     maxHeight: '80%',
     paddingTop: 20,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121', paddingHorizontal: 24, paddingBottom: 12 },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text, paddingHorizontal: 24, paddingBottom: 12 },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24, paddingBottom: 8 },
   actions: { flexDirection: 'row', padding: 8 },

@@ -6,7 +6,7 @@ import { getRouteBetweenCoordinates, type LatLng } from '../api/directions';
 import type { BookingLocation } from '../models/booking_location';
 import { describeError, log } from '../utils/log';
 import { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
-import type { MapCamera, MapMarker, MapPolyline } from './RouteMap.types';
+import type { MapCamera, MapMarker, MapPolyline } from './routeMap.types';
 
 export { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
 

@@ -2,7 +2,7 @@
 // 320 high that opens on the first stop.
 import type { BookingLocation } from '../models/booking_location';
 import { useBookingRoute } from './bookingRoute';
-import { RouteMap } from './RouteMap';
+import { RouteMap } from './routeMap';
 
 export const BOOKING_MAP_HEIGHT = 320;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { pop, push } from '../navigation/navigation';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator } from '../screens/root_navigator';
 import { confirmationDialoge } from './confirmationDialoge';
 import { exact, settle, stackNames } from '../navigation/testing';
 
-jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null }));
 
 const MESSAGE = 'Are you sure, want to decline the ride ?';
 

@@ -7,6 +7,7 @@ import { DatePickerTarget } from './datePickerTarget';
 import { fieldTextStyle, type TextEditingController, useFormTextField } from './form';
 import { fieldErrorStyle } from './regularTextField';
 import { whiteCardStyle } from './whiteBoxTextField';
+import { colors } from '../theme';
 
 const calendar = require('../../assets/images/calendar.png');
 
@@ -37,7 +38,7 @@ export function DateField({
   blurFirst = false,
   validator,
   onSaved,
-  textColor = '#212121',
+  textColor = colors.text,
 }: DateFieldProps) {
   const field = useFormTextField({ controller, onSaved, validator });
   return (

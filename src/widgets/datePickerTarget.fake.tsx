@@ -2,7 +2,7 @@
 // and records how each opening was bounded.
 import { Pressable } from 'react-native';
 
-import type { DatePickerTargetProps } from './datePickerTarget.types';
+import type { DatePickerTargetModule, DatePickerTargetProps } from './datePickerTarget.types';
 
 export const queuedDates = {
   next: [] as Array<Date | null>,
@@ -24,3 +24,5 @@ export function QueuedDatePicker(props: DatePickerTargetProps) {
     </Pressable>
   );
 }
+
+({ DatePickerTarget: QueuedDatePicker }) satisfies DatePickerTargetModule;

@@ -1,92 +1,85 @@
-// A tap on the children opens the platform's date picker within first..last.
-// Android shows its own dialog through the imperative open; iOS shows the picker in a small modal.
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// On web the children sit under a transparent `<input type="date">` bounded by min/max; a click opens the
+// browser's picker. Its value is read as a local calendar day.
+import { useRef, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { clampDay, localMidnight, pickedFromNative, type DatePickerTargetProps } from './datePickerTarget.types';
+import {
+  clampDay,
+  localDayText,
+  pickedFromInput,
+  type DatePickerTargetModule,
+  type DatePickerTargetProps,
+} from './datePickerTarget.types';
 
 export type { DatePickerTargetProps } from './datePickerTarget.types';
 
 export function DatePickerTarget(props: DatePickerTargetProps) {
   const { first, last, initial, onPicked, onCancel, accessibilityLabel, style, children } = props;
-  const [iosValue, setIosValue] = useState<Date | null>(null);
+  // Whether the picker opened by the last focus has reported a day; a blur without one is a cancel.
+  const pickedSinceFocus = useRef(false);
+  const min = localDayText(first);
+  const max = localDayText(last);
+  const start = localDayText(clampDay(initial, first, last));
 
-  function pick(date: Date) {
-    const picked = pickedFromNative(date, first, last);
-    if (picked) onPicked(picked);
-    else onCancel?.();
+  function onFocus() {
+    pickedSinceFocus.current = false;
   }
 
-  function open() {
-    const value = clampDay(initial, first, last);
-    if (Platform.OS === 'android') {
-      DateTimePickerAndroid.open({
-        value,
-        mode: 'date',
-        minimumDate: localMidnight(first),
-        maximumDate: localMidnight(last),
-        onValueChange: (_event, date) => pick(date),
-        onDismiss: () => onCancel?.(),
-      });
-    } else {
-      setIosValue(value);
+  function onClick(event: MouseEvent<HTMLInputElement>) {
+    try {
+      event.currentTarget.showPicker?.();
+    } catch {
+      // Browsers refuse showPicker in some frames; the input still opens by keyboard.
     }
   }
 
-  function closeIos(done: boolean) {
-    const value = iosValue;
-    setIosValue(null);
-    if (done && value) pick(value);
-    else onCancel?.();
+  function onChange(event: ChangeEvent<HTMLInputElement>) {
+    const picked = pickedFromInput(event.currentTarget.value, first, last);
+    if (picked) {
+      pickedSinceFocus.current = true;
+      onPicked(picked);
+    }
+  }
+
+  function onBlur() {
+    if (!pickedSinceFocus.current) onCancel?.();
+    pickedSinceFocus.current = false;
   }
 
   return (
-    <>
-      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={style} onPress={open}>
-        {children}
-      </Pressable>
-      {Platform.OS === 'ios' && (
-        <Modal transparent visible={iosValue !== null} animationType="fade" onRequestClose={() => closeIos(false)}>
-          <Pressable style={styles.barrier} accessibilityLabel="Cancel" onPress={() => closeIos(false)} />
-          <View style={styles.sheet}>
-            {iosValue && (
-              <DateTimePicker
-                value={iosValue}
-                mode="date"
-                display="inline"
-                minimumDate={localMidnight(first)}
-                maximumDate={localMidnight(last)}
-                onValueChange={(_event, date) => setIosValue(date)}
-              />
-            )}
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" onPress={() => closeIos(false)} style={styles.button}>
-                <Text style={styles.buttonText}>Cancel</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => closeIos(true)} style={styles.button}>
-                <Text style={styles.buttonText}>Done</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
-      )}
-    </>
+    <View style={[styles.frame, style]}>
+      {children}
+      <input
+        // Uncontrolled: the browser keeps what was chosen; a new key starts over when the bounds move.
+        key={`${min}|${max}|${start}`}
+        type="date"
+        aria-label={accessibilityLabel}
+        min={min}
+        max={max}
+        defaultValue={start}
+        style={inputStyle}
+        onFocus={onFocus}
+        onClick={onClick}
+        onChange={onChange}
+        onBlur={onBlur}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    top: '20%',
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    padding: 12,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontSize: 17, color: '#007AFF' },
-});
+const styles = StyleSheet.create({ frame: { position: 'relative' } });
+
+const inputStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  opacity: 0,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+
+({ DatePickerTarget }) satisfies DatePickerTargetModule;

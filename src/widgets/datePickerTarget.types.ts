@@ -20,6 +20,11 @@ export interface DatePickerTargetProps {
   children: ReactNode;
 }
 
+/** What `./datePickerTarget` offers on every platform. */
+export interface DatePickerTargetModule {
+  DatePickerTarget: (props: DatePickerTargetProps) => ReactNode;
+}
+
 /** Local midnight of the date's calendar day. */
 export function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

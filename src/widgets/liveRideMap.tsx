@@ -2,8 +2,9 @@
 // the two leg pages the round directions button over the map's lower right corner.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { RouteMap } from './RouteMap';
-import type { RouteMapProps } from './RouteMap.types';
+import { RouteMap } from './routeMap';
+import type { RouteMapProps } from './routeMap.types';
+import { colors } from '../theme';
 
 // The directions client comes with the map: the ride pages fetch both with this one lazy module.
 export { getRouteBetweenCoordinates } from '../api/directions';
@@ -44,11 +45,11 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

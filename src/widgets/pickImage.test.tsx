@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '../api/api_service';
 import { navigationRef, replace } from '../navigation/navigation';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { RootNavigator } from '../screens/root_navigator';
 import { exact, settleTimers } from '../navigation/testing';
 import { createFakeImagePicker } from '../platform/imagePicker.fake';
 import { setLogSink } from '../utils/log';
 import { cutFileName, pickImage, SIGN_UP_PHOTO } from './pickImage';
 
-jest.mock('../screens/splash_screen', () => ({ SplashScreen: () => null }));
-jest.mock('../screens/dashboard_screen', () => ({ DashboardScreen: () => null }));
+jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/home/dashboard_screen', () => ({ DashboardScreen: () => null }));
 
 let mockPicker = createFakeImagePicker();
 jest.mock('../platform/imagePicker', () => ({

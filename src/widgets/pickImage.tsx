@@ -9,7 +9,7 @@ import { showDialog } from '../navigation/dialogs';
 import { pop, push } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
 import type { CropRect, ImageSource, LocalImage } from '../platform/imagePicker';
-import { primaryColor } from '../theme';
+import { colors, primaryColor } from '../theme';
 import { CommonUtils } from '../utils/common_utils';
 import { describeError, log } from '../utils/log';
 
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     width: '100%',
     maxWidth: 560,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 4,
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121' },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   actionLabel: { color: primaryColor, fontSize: 14, fontWeight: '600' },

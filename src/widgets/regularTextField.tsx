@@ -4,9 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import type { TextInputFormatter } from '../utils/masked_input_formatter';
 import type { Validator } from '../utils/validations';
 import { fieldTextStyle, noFocusRing, sharedInputProps, type TextEditingController, useFormTextField } from './form';
-
-const blueGrey = '#607D8B';
-const errorColor = '#D32F2F';
+import { colors } from '../theme';
 
 export interface RegularTextFieldProps {
   controller?: TextEditingController | null;
@@ -51,7 +49,7 @@ export function RegularTextField({
         secureTextEntry={obscureText}
         autoCapitalize="sentences"
         placeholder={hintText}
-        placeholderTextColor={blueGrey}
+        placeholderTextColor={colors.blueGrey}
         style={[styles.input, field.errorText !== undefined && styles.inputError]}
       />
       {field.errorText !== undefined && <Text style={styles.error}>{field.errorText}</Text>}
@@ -64,14 +62,14 @@ const styles = StyleSheet.create({
   input: {
     ...fieldTextStyle,
     ...noFocusRing,
-    color: blueGrey,
+    color: colors.blueGrey,
     paddingVertical: 8,
     paddingHorizontal: 0,
     borderBottomWidth: 1,
-    borderBottomColor: blueGrey,
+    borderBottomColor: colors.blueGrey,
   },
-  inputError: { borderBottomColor: errorColor },
-  error: { color: errorColor, fontSize: 12, marginTop: 6 },
+  inputError: { borderBottomColor: colors.error },
+  error: { color: colors.error, fontSize: 12, marginTop: 6 },
 });
 
 export const fieldErrorStyle = styles.error;

@@ -7,7 +7,6 @@ import { RegularTextField } from './regularTextField';
 import { WhiteBoxTextField } from './whiteBoxTextField';
 import { exact } from '../navigation/testing';
 
-
 function field() {
   return screen.UNSAFE_getByType(TextInput);
 }

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type ColorValue } from 're
 import type { Validator } from '../utils/validations';
 import { fieldTextStyle, noFocusRing, sharedInputProps, type TextEditingController, useFormTextField } from './form';
 import { fieldErrorStyle } from './regularTextField';
+import { colors } from '../theme';
 
 export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
 
@@ -89,9 +90,9 @@ export const whiteCardStyle = StyleSheet.create({
   card: {
     margin: 5,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     minHeight: LINE_HEIGHT + 2 * PADDING_VERTICAL,
     paddingVertical: PADDING_VERTICAL,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 0,
   },

@@ -1,0 +1,7 @@
+/** What `./browser_back` offers on every platform. */
+export interface BrowserBackModule {
+  /** Puts the app's own entry on top of the browser's history, unless it is there already. */
+  catchBrowserBack: () => void;
+  /** Listens to the browser's back button; returns the way to stop. */
+  installBrowserBack: () => () => void;
+}

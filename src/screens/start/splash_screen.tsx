@@ -1,0 +1,143 @@
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { appStorePageUrl, playStorePageUrl } from '../../config';
+import { showDialog } from '../../navigation/dialogs';
+import { pop, replace } from '../../navigation/navigation';
+import { invokeMethod } from '../../platform/nativeChannel';
+import { getPreferences } from '../../platform/preferences';
+import { hideSystemBars } from '../../platform/systemBars';
+import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { describeError, log } from '../../utils/log';
+import { AlertPanel } from '../../widgets/alertPanel';
+import { colors } from '../../theme';
+
+const splashImage = require('../../../assets/images/splash.png');
+
+export const SPLASH_DELAY_MS = 4000;
+export const SIGN_IN_FADE_MS = 2000;
+export const DASHBOARD_FADE_MS = 1000;
+
+export type SplashDestination = 'SignInScreen' | 'DashboardScreen';
+
+/** Where the splash goes when its timer fires, or null when an update keeps it. */
+export function splashDestination(state: {
+  userId: string | undefined;
+  signupCompleted: boolean;
+  updateAvailable: boolean;
+}): SplashDestination | null {
+  if (state.updateAvailable) return null;
+  if (state.userId === undefined || state.signupCompleted !== true) return 'SignInScreen';
+  return 'DashboardScreen';
+}
+
+export function storeLabel(os: string = Platform.OS): string {
+  return os === 'ios' ? 'App Store' : 'Play Store';
+}
+
+export function storePageUrl(os: string = Platform.OS): string {
+  if (os === 'ios') return appStorePageUrl;
+  if (os === 'android') return playStorePageUrl;
+  return '';
+}
+
+export function updateMessage(label: string = storeLabel()): string {
+  return `There is a new version of the app available, Please update the app by visiting ${label}.`;
+}
+
+async function openStorePage(): Promise<void> {
+  const url = storePageUrl();
+  if (url === '') return;
+  const canOpen = await canLaunchUrl(url);
+  log(`Can open url? ${canOpen}`);
+  if (canOpen) await launchUrl(url);
+}
+
+function UpdateDialog() {
+  return (
+    <UpdatePanel
+      onUpdate={() => {
+        pop();
+        openStorePage().catch((error) => log(`open store page failed: ${describeError(error)}`));
+      }}
+    />
+  );
+}
+
+function UpdatePanel({ onUpdate }: { onUpdate: () => void }) {
+  return (
+    <AlertPanel actions={[{ label: 'Update', onPress: onUpdate }]} actionsAlignment="center">
+      <Text style={styles.updateText}>{updateMessage()}</Text>
+    </AlertPanel>
+  );
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    hideSystemBars();
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const state = { userId: undefined as string | undefined, signupCompleted: false, updateAvailable: false };
+
+    async function _checkForNewVersion(): Promise<void> {
+      log('_checkForNewVersion');
+      try {
+        const answer = await invokeMethod('checkForUpdate');
+        // Only the answer true is an update; anything else counts as none.
+        state.updateAvailable = answer === true;
+        log(`Is there a new version? ${String(answer)}`);
+        if (!state.updateAvailable) return;
+        if (!alive) {
+          log('update dialog not shown: the splash screen is gone');
+          return;
+        }
+        showDialog(UpdateDialog, { barrierDismissible: false });
+      } catch (error) {
+        log(`checkForUpdate failed: ${describeError(error)}`);
+      }
+    }
+
+    async function _getSharedPreference(): Promise<void> {
+      try {
+        const preferences = await getPreferences();
+        state.userId = preferences.getString('userid');
+        state.signupCompleted = preferences.getBool('signup_completed') ?? false;
+        preferences.setBool('pop', false).catch((error) => log(`storing pop failed: ${describeError(error)}`));
+      } catch (error) {
+        log(`reading preferences failed: ${describeError(error)}`);
+      }
+    }
+
+    function onClose(): void {
+      if (!alive) return;
+      const destination = splashDestination(state);
+      // Once routed away the splash is leaving (its fade-out may still run): nothing more may show.
+      if (destination !== null) alive = false;
+      if (destination === 'SignInScreen') replace('SignInScreen', {}, { fadeMs: SIGN_IN_FADE_MS });
+      else if (destination === 'DashboardScreen') replace('DashboardScreen', {}, { fadeMs: DASHBOARD_FADE_MS });
+    }
+
+    _checkForNewVersion();
+    _getSharedPreference();
+    // The page may go before the timer fires (a sign-out restarting here): never route from a gone page.
+    const timer = setTimeout(onClose, SPLASH_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Image testID="splash-image" source={splashImage} style={styles.image} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  updateText: { fontSize: 16, color: colors.textSecondary, textAlign: 'left', lineHeight: 22 },
+});

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getPreferences, resetPreferencesCache } from '../platform/preferences';
+import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
+import { setLogSink } from './log';
+import {
+  clearRunningRide,
+  restoreRunningRide,
+  type RunningRide,
+  storeLastFix,
+  storeLocationNoticeSeen,
+  storeRunningRide,
+  storeRunningRideUntilRefused,
+} from './running_ride';
+
+const NO_RIDE_STORED: RunningRide = { bookingId: '0', status: undefined, locationNoticeSeen: false, lastFix: undefined };
+
+async function flush(rounds = 5) {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** What a fresh start of the app reads from storage as it is now. */
+async function restoredAfterRestart(): Promise<RunningRide> {
+  resetPreferencesCache();
+  return restoreRunningRide(await getPreferences());
+}
+
+describe('the running ride', () => {
+  it('is stored, read back after a restart, and cleared with its last fix while the notice stays passed', async () => {
+    await seedPreferences({ userid: 'd1', fcm_token: 't1' });
+    const prefs = await getPreferences();
+    await storeRunningRide(prefs, 'b1', 'begin');
+    await storeLocationNoticeSeen(prefs);
+    await storeLastFix(prefs, { lat: 30.25, lng: -97.75 });
+    const running = { bookingId: 'b1', status: 'begin', locationNoticeSeen: true, lastFix: { lat: 30.25, lng: -97.75 } };
+    expect(restoreRunningRide(prefs)).toEqual(running);
+    expect(await restoredAfterRestart()).toEqual(running);
+
+    const reloaded = await getPreferences();
+    await clearRunningRide(reloaded);
+    expect(restoreRunningRide(reloaded)).toEqual({ ...NO_RIDE_STORED, locationNoticeSeen: true });
+    expect(await storedPreferences()).toEqual({ userid: 'd1', fcm_token: 't1', viewed_location_warning: true });
+  });
+
+  it('stores a booking without an id as no ride', async () => {
+    await seedPreferences({});
+    const prefs = await getPreferences();
+    await storeRunningRide(prefs, null, 'begin');
+    expect(restoreRunningRide(prefs)).toMatchObject({ bookingId: '0', status: 'begin' });
+  });
+
+  it.each<[string, Array<[string, string]>, Partial<RunningRide>]>([
+    ['nothing', [], {}],
+    ['the booking without its status (a kill between the writes)', [['bookingid', '"b1"']], { bookingId: 'b1' }],
+    ['a booking id that is a number', [['bookingid', '7'], ['ridestatus', '"begin"']], { status: 'begin' }],
+    ['a status that is not JSON', [['bookingid', '"b1"'], ['ridestatus', 'begin']], { bookingId: 'b1' }],
+    ['the notice flag as text', [['viewed_location_warning', '"true"']], {}],
+    ['only "long"', [['long', '-97.75']], {}],
+    ['only "lat"', [['lat', '30.25']], {}],
+    ['"long" as text', [['lat', '30.25'], ['long', '"-97.75"']], {}],
+    ['"lat" too large for a number', [['lat', '1e999'], ['long', '-97.75']], {}],
+  ])('restores %s as the pages expect', async (_case, entries, expected) => {
+    await seedPreferences({});
+    if (entries.length > 0) await AsyncStorage.multiSet(entries);
+    expect(await restoredAfterRestart()).toEqual({ ...NO_RIDE_STORED, ...expected });
+  });
+
+  it.each([
+    ['no ride stored: both keys removed again', {}, {}],
+    ['another ride stored: that ride back', { bookingid: 'b0', ridestatus: 'driverreached' }, { bookingid: 'b0', ridestatus: 'driverreached' }],
+    ['a status without a booking: only the status back', { ridestatus: 'checkedin' }, { ridestatus: 'checkedin' }],
+  ])('stored before the backend answers, then put back on a refusal with %s', async (_case, before, after) => {
+    await seedPreferences({ userid: 'd1', ...before });
+    const prefs = await getPreferences();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const putBack = storeRunningRideUntilRefused(prefs, 'b1', 'begin');
+    expect(restoreRunningRide(prefs)).toMatchObject({ bookingId: 'b1', status: 'begin' });
+    // A kill between the two writes must not leave this booking with an earlier status.
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['ridestatus', 'bookingid']);
+    await flush();
+    expect(await storedPreferences()).toEqual({ userid: 'd1', bookingid: 'b1', ridestatus: 'begin' });
+
+    putBack();
+    await flush();
+    expect(await storedPreferences()).toEqual({ userid: 'd1', ...after });
+    expect(await restoredAfterRestart()).toEqual(restoreRunningRide(prefs));
+  });
+
+  it('clears every key even when one removal fails, and logs the failure', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await seedPreferences({ bookingid: 'b1', ridestatus: 'completed', lat: 1, long: 2 });
+    const prefs = await getPreferences();
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk full'));
+    await clearRunningRide(prefs);
+    expect(lines).toEqual([expect.stringContaining('disk full')]);
+    expect(await storedPreferences()).toEqual({ bookingid: 'b1' });
+    expect(restoreRunningRide(prefs)).toEqual(NO_RIDE_STORED);
+  });
+});

@@ -1,0 +1,39 @@
+// The maps, their drawing library and the polyline decoder load only when a page shows a map, not
+// with the first screen: each map is fetched from the one lazily loaded module when it first renders,
+// so the library sits in that chunk alone.
+import { type ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import type { BookingLocation } from '../models/booking_location';
+import type * as Drawn from './drawnWidgets';
+import type { LiveRideMapProps } from './liveRideMap';
+
+interface TouchReport {
+  /** True while a finger is on the map: the page then stops scrolling, so that drags move the map. */
+  onTouching: (touching: boolean) => void;
+}
+
+/** A map of the lazily loaded module, in a box of the map's height until it has loaded. */
+function lazyMap<P extends object>(pick: (drawn: typeof Drawn) => ComponentType<P>, height: number) {
+  const Loaded = lazy(() => import('./drawnWidgets').then((drawn) => ({ default: pick(drawn) })));
+  return function LazyMap({ onTouching, ...props }: P & TouchReport) {
+    return (
+      <View
+        onTouchStart={() => onTouching(true)}
+        onTouchEnd={() => onTouching(false)}
+        onTouchCancel={() => onTouching(false)}
+      >
+        <Suspense fallback={<View style={{ height }} />}>
+          <Loaded {...(props as P)} />
+        </Suspense>
+      </View>
+    );
+  };
+}
+
+// The heights of the loaded maps, written here so that this module stays without their code.
+export const LazyBookingRouteMap = lazyMap<{ locations: readonly BookingLocation[]; showsMyLocation: boolean }>(
+  (drawn) => drawn.BookingRouteMap,
+  320,
+);
+export const LazyLiveRideMap = lazyMap<LiveRideMapProps>((drawn) => drawn.LiveRideMap, 300);
