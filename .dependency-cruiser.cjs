@@ -30,7 +30,7 @@ const entryPoints = [
   '^(\\.dependency-cruiser\\.cjs|[^/]+\\.config\\.(js|ts))$',
   '^jest\\.[^/]+\\.js$',
   '^e2e/global-setup\\.ts$',
-  '^scripts/(start|bench|bundle_native|bundle_module|draw_assets)\\.mjs$',
+  '^scripts/(start|bench|bundle_native|bundle_module|draw_assets|cruise_planted)\\.mjs$',
   '\\.test\\.tsx?$',
   '\\.e2e\\.ts$',
   // A declaration file types the `.mjs` module beside it for the compiler; nothing imports it by name.
@@ -56,6 +56,15 @@ module.exports = {
         numberOfDependentsLessThan: 1,
       },
       from: {},
+    },
+    {
+      name: 'no-scripts-to-e2e',
+      severity: 'error',
+      comment:
+        'The scripts (start, build, bench) never import the browser tests: what both use, such as the ' +
+        'Chromium finder, lives in scripts/.',
+      from: { path: '^scripts/' },
+      to: { path: '^e2e/' },
     },
     {
       name: 'no-arrow-up-to-screens',

@@ -14,6 +14,7 @@ import {
 } from './fixtures';
 
 const TOO_EARLY = 'Please check in 60 minutes prior to scheduled Pick Up';
+const CHOOSE_SCOPE = 'Please choose whether to cancel this ride only or the entire ride series.';
 const NOTICE =
   'This family has selected you and is counting on your services. By cancelling, there is risk that this Customer may not be able to find another driver and have time to share details with their rider(s). Kivora also keeps a permanent record of your trip cancellations and cancelling too many trips could also result in suspension or removal from the Kivora Platform.';
 
@@ -194,6 +195,13 @@ test('cancels one ride of a series, then a whole series', async ({ page, context
   await expect(card(page, first)).toHaveCount(1);
 
   await card(page, second).getByRole('button', { name: 'Cancel ride' }).click();
+  // "Ok" with no box ticked asks for one and goes no further.
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(CHOOSE_SCOPE, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(CHOOSE_SCOPE, { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Why do you want to cancel?')).toHaveCount(0);
+  expect(cancels()).toHaveLength(1);
   await page.getByRole('checkbox', { name: 'Cancel entire ride series' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('radio', { name: 'My availability changed' }).click();

@@ -188,6 +188,46 @@ describe('test routes', () => {
     const reply = await request(method, rawPath, { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'GET' });
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  // Each case reads the log, sets a stall and resets, as a page could with a simple (text/plain) request.
+  // A refused case reads nothing and changes nothing.
+  it.each<[string, 200 | 403, Record<string, string>]>([
+    ['Node on this machine, with no Origin', 200, {}],
+    ['the page of `npm start` on localhost', 200, { Host: 'localhost:3034', Origin: 'http://localhost:8081' }],
+    ['a page on [::1]', 200, { Host: '[::1]:3034', Origin: 'http://[::1]:8081' }],
+    ['a page on 127.0.0.1 over https, Host without a port', 200, { Host: '127.0.0.1', Origin: 'https://127.0.0.1:19006' }],
+    ['a name in capitals', 200, { Host: 'LOCALHOST:3034', Origin: 'HTTP://LOCALHOST:8081' }],
+    ['a re-bound DNS name, with no Origin', 403, { Host: 'rebound.example:3034' }],
+    ['a re-bound name that starts like this machine', 403, { Host: 'localhost.rebound.example:3034' }],
+    ['a re-bound name that ends like it', 403, { Host: 'evil127.0.0.1:3034' }],
+    ['another site posting to 127.0.0.1', 403, { Origin: 'http://elsewhere.example' }],
+    ['another site on a look-alike name', 403, { Origin: 'http://localhost.elsewhere.example:8081' }],
+    ['another site over IPv6', 403, { Host: '[::1]:3034', Origin: 'https://elsewhere.example' }],
+    ['an opaque origin (a sandboxed frame, a file)', 403, { Origin: 'null' }],
+  ])('%s: %d', async (_name, status, headers) => {
+    await signIn(DEMO.email, DEMO.password);
+    const plain = { ...headers, 'Content-Type': 'text/plain' };
+    const log = await request('GET', '/__sandbox/requests', headers);
+    const stall = await request('POST', '/__sandbox/stall', plain, '{"path":"/api/drivers/login","mode":"silent"}');
+    const reset = await request('POST', '/__sandbox/reset', plain, '');
+    expect([log.status, stall.status, reset.status]).toEqual([status, status, status]);
+    if (status === 200) {
+      expect(JSON.parse(log.text)).toEqual([expect.objectContaining({ path: '/api/drivers/login' })]);
+      expect(JSON.parse((await request('GET', '/__sandbox/requests')).text)).toEqual([]);
+      return;
+    }
+    expect(log.text).not.toContain(DEMO.password);
+    expect(JSON.parse(log.text)).toEqual({ errorcode: 403, message: expect.any(String), data: [] });
+    // Not stalled, not reset: a sign-in with the same Host and Origin answers (the API serves any), and
+    // the log holds both.
+    const again = await request('POST', '/api/drivers/login', { ...headers, 'Content-Type': FORM }, encode([['email', DEMO.email], ['password', DEMO.password]]));
+    expect(JSON.parse(again.text).errorcode).toBe(0);
+    const kept = JSON.parse((await request('GET', '/__sandbox/requests')).text);
+    expect(kept.map((r: { path: string; stalled?: string }) => [r.path, r.stalled])).toEqual([
+      ['/api/drivers/login', undefined],
+      ['/api/drivers/login', undefined],
+    ]);
+  });
 });
 
 describe('sign-in and account', () => {

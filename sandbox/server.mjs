@@ -209,8 +209,23 @@ async function handleApi(ctx, req, res, rawPath) {
   sendJson(res, 200, reply, requestOrigin(ctx, req));
 }
 
+// This machine by name or address, with any port. A page of another site reaches the sandbox only
+// through a name of its own (a DNS name re-bound to 127.0.0.1) or with its own origin: both are refused.
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/** Whether a request to the test routes comes from this machine: its Host, and its Origin where sent. */
+function fromThisMachine(/** @type {http.IncomingMessage} */ req) {
+  const { host, origin } = req.headers;
+  return host !== undefined && LOCAL_HOST.test(host) && (origin === undefined || LOCAL_ORIGIN.test(origin));
+}
+
 /** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
 async function handleTestRoute(ctx, req, res, rawPath) {
+  if (!fromThisMachine(req)) {
+    await drain(req);
+    throw new HttpError(403, 'The sandbox\'s test routes answer only requests to localhost, 127.0.0.1 or [::1] from pages there.');
+  }
   // No CORS here: the log holds passwords as sent, and no page of another origin may read it.
   if (rawPath === '/__sandbox/stall' && req.method === 'POST') return setStall(ctx, req, res);
   await drain(req);

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server.mjs';
 import { benchDecode } from './bench_decode.mjs';
+import { chromiumPath } from './chromium.mjs';
 import { LATER_PAGE_LIBRARIES, packagesOf } from './web_chunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -155,7 +156,6 @@ const blankBytes = gzippedTotal(jsFiles(blankDist));
 
 const appServer = await startSandbox({ port: 0, staticDir: appDist });
 const blankServer = await startSandbox({ port: 0, staticDir: blankDist });
-const { chromiumPath } = await import('../e2e/chromium.mjs');
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -49,4 +49,18 @@ export const colors = {
   mapGrid: '#DCE3D6',
   /** The iOS date picker's "Done". */
   iosAction: '#007AFF',
+  /** The side menu's "EMERGENCY PROCEDURES". */
+  emergency: 'rgb(255, 111, 81)',
+  /** The availability calendar's circle on the selected day and today: the brand green, see-through. */
+  dayCircle: 'rgba(130, 250, 49, 0.45)',
+  /** The shade behind a dialog and the open side menu, and over the window around the phone column. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** The shade over the picture outside the crop frame. */
+  cropShade: 'rgba(0,0,0,0.55)',
+  /** The shade behind the phones' date picker sheet. */
+  pickerBarrier: 'rgba(0,0,0,0.4)',
+  /** The veil over a photo card while a picked photo is prepared. */
+  preparingVeil: 'rgba(255,255,255,0.6)',
+  /** No colour, spelled as a browser's computed style spells it, to compare with one. */
+  transparent: 'rgba(0, 0, 0, 0)',
 } as const;

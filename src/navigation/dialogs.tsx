@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
 import { navigationRef, push } from './navigation';
 
 export interface DialogOptions {
@@ -14,9 +15,6 @@ interface DialogEntry {
   Content: ComponentType;
   barrierDismissible: boolean;
 }
-
-/** The shade behind a dialog. */
-export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 
 const registry = new Map<string, DialogEntry>();
 let nextId = 1;
@@ -60,6 +58,6 @@ function closeDialog(dialogId: string): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: BARRIER_COLOR },
+  barrier: { backgroundColor: colors.scrim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

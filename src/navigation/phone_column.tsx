@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BARRIER_COLOR } from './dialogs';
+import { colors } from '../theme';
 import { navigationRef } from './navigation';
 import type { PageRootProps, PhoneColumnModule } from './phone_column.types';
 
@@ -34,13 +34,11 @@ interface Surround {
   dimmed: boolean;
 }
 
-const TRANSPARENT = 'rgba(0, 0, 0, 0)';
-
 // The first colour on the way down from the page's root: the page's own background.
 function backgroundOf(element: Element | null): string | undefined {
   for (let node = element, depth = 0; node && depth < 8; node = node.firstElementChild, depth++) {
     const color = getComputedStyle(node).backgroundColor;
-    if (color && color !== TRANSPARENT) return color;
+    if (color && color !== colors.transparent) return color;
   }
   return undefined;
 }
@@ -90,7 +88,7 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: BARRIER_COLOR },
+  dim: { backgroundColor: colors.scrim },
   column: { flex: 1, width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });
 

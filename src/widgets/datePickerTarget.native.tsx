@@ -83,7 +83,7 @@ export function DatePickerTarget(props: DatePickerTargetProps) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.pickerBarrier },
   sheet: {
     position: 'absolute',
     left: 16,

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: colors.preparingVeil,
   },
   panel: {
     backgroundColor: colors.surface,

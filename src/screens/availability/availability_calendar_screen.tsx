@@ -32,8 +32,6 @@ export const NO_AVAILABILITY = 'No Availablity Set';
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 const SLOT_SEPARATOR = ' -  ';
 
-const dayCircle = 'rgba(130, 250, 49, 0.45)';
-
 export function AvailabilityCalendarScreen({ driverId }: DriverParams) {
   const calendar = useAvailabilityCalendar(driverId);
   const [firstMonth] = useState(() => dayText(new Date()));
@@ -205,7 +203,7 @@ function CalendarDay({ date, state, marking, onPress }: DayProps) {
       onPress={() => onPress?.(date)}
       style={styles.day}
     >
-      <View style={[styles.dayCircle, (selected || today) && { backgroundColor: dayCircle }]}>
+      <View style={[styles.dayCircle, (selected || today) && { backgroundColor: colors.dayCircle }]}>
         <Text
           style={[
             styles.dayText,

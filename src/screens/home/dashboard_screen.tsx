@@ -38,7 +38,6 @@ const defaultPhoto = require('../../../assets/images/man.png');
 
 export const AVAILABILITY_TILE_LABEL = 'My Availability\n Calendar';
 export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
-export const EMERGENCY_COLOR = 'rgb(255, 111, 81)';
 
 export const SAFETY_TEXT_1 =
   'Nothing is more important to Kivora than the health and safety of our Drivers and the children we provide transportation services for!';
@@ -201,7 +200,7 @@ function SideMenu({
             >
               <Image
                 source={entry.icon}
-                style={[styles.menuIcon, { tintColor: entry.warning ? EMERGENCY_COLOR : colors.onPrimary }]}
+                style={[styles.menuIcon, { tintColor: entry.warning ? colors.emergency : colors.onPrimary }]}
                 resizeMode="contain"
               />
               <Text style={[styles.menuLabel, entry.warning && styles.warning]}>{entry.label}</Text>
@@ -429,7 +428,7 @@ const styles = StyleSheet.create({
   },
   bubbleText: { fontSize: 18, color: colors.text, lineHeight: 26 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
-  menuScrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  menuScrim: { backgroundColor: colors.scrim },
   menuPanel: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 304, maxWidth: '85%', overflow: 'hidden' },
   menuContent: { paddingHorizontal: 24, paddingVertical: 32 },
   menuHeader: { alignItems: 'center', marginBottom: 24 },
@@ -442,7 +441,7 @@ const styles = StyleSheet.create({
   menuEntryApart: { marginTop: 32 },
   menuIcon: { width: 20, height: 20 },
   menuLabel: { marginLeft: 16, color: colors.onPrimary, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
-  warning: { color: EMERGENCY_COLOR },
+  warning: { color: colors.emergency },
   dialogText: { fontSize: 16, color: colors.textSecondary, lineHeight: 22 },
   noticePanel: { height: 320 },
   noticeScroll: { flex: 1 },

@@ -14,7 +14,7 @@ import { OnboardingStepFrame } from './step_frame';
 import { PhotoPreparing, pickImage, type PickedPhoto, usePickedPhoto } from '../../widgets/pickImage';
 import { WhiteBoxTextField } from '../../widgets/whiteBoxTextField';
 import { dateBounds, documentDateText, pickedDate, type DateKind } from './document_form_logic';
-import type { DocumentFieldSpec, DocumentFormConfig } from './document_form_texts';
+import type { DocumentField, DocumentFormConfig } from './document_form_texts';
 import { NextButton } from './sign_up_frame';
 import { useStepSubmit } from './sign_up_step_state';
 
@@ -127,10 +127,10 @@ export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfi
     setDates((current) => ({ ...current, [key]: { ...current[key], held: chosen } }));
   }
 
-  function onSaved(spec: DocumentFieldSpec) {
+  function onSaved(field: DocumentField) {
     return (text: string) => {
-      saved[spec.key] = text;
-      if (spec.blurOnSave) Keyboard.dismiss();
+      saved[field.key] = text;
+      if (field.blurOnSave) Keyboard.dismiss();
     };
   }
 
@@ -142,28 +142,28 @@ export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfi
       <Text style={styles.caption}>{config.caption}</Text>
       <PhotoCard photo={photo} preparing={preparing} onPick={() => void _pickImage()} variant="document" hint={config.hint} />
       <Form formKey={formKey}>
-        {config.fields.map((spec) => (
-          <View key={spec.key}>
-            <FieldLabel text={spec.label} />
-            {spec.kind === 'text' ? (
+        {config.fields.map((field) => (
+          <View key={field.key}>
+            <FieldLabel text={field.label} />
+            {field.kind === 'text' ? (
               <WhiteBoxTextField
                 textColor={colors.text}
                 hintColor={colors.hint}
                 maxLines={1}
-                accessibilityLabel={spec.label}
-                validator={validations[spec.validator]}
-                onSaved={onSaved(spec)}
+                accessibilityLabel={field.label}
+                validator={validations[field.validator]}
+                onSaved={onSaved(field)}
               />
             ) : (
               <DateField
-                controller={dates[spec.key].controller}
-                accessibilityLabel={spec.label}
-                {...dateBounds(spec.date, today)}
-                initial={dates[spec.key].held}
-                onPicked={(day) => _selectDate(spec.key, day)}
-                blurFirst={spec.blurFirst}
-                validator={validations[spec.validator]}
-                onSaved={onSaved(spec)}
+                controller={dates[field.key].controller}
+                accessibilityLabel={field.label}
+                {...dateBounds(field.date, today)}
+                initial={dates[field.key].held}
+                onPicked={(day) => _selectDate(field.key, day)}
+                blurFirst={field.blurFirst}
+                validator={validations[field.validator]}
+                onSaved={onSaved(field)}
               />
             )}
           </View>

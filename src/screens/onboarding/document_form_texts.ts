@@ -15,7 +15,8 @@ interface FieldBase {
   blurOnSave?: boolean;
 }
 
-export type DocumentFieldSpec =
+/** One field of a document form: its label, its check and where "Save" stores its text. */
+export type DocumentField =
   | (FieldBase & { kind: 'text' })
   | (FieldBase & { kind: 'date'; date: DateKind; blurFirst: boolean });
 
@@ -28,7 +29,7 @@ export interface DocumentFormConfig {
   caption: string;
   /** Light italic text under the camera badge. */
   hint?: string;
-  fields: readonly DocumentFieldSpec[];
+  fields: readonly DocumentField[];
   /** Shown when "Save" finds no photo. */
   photoMessage: string;
   send(driverId: string | undefined, values: Readonly<Record<string, string>>, photo: PickedImage): Promise<ApiReply | undefined>;
@@ -40,7 +41,7 @@ export interface DocumentFormConfig {
 export const INSURANCE_NOTICE =
   'All Drivers will need to maintain automobile liability insurance for the vehicle you are registering and will operate while driving for Kivora with insurance limits equal to or greater than the minimum requirements for the state where you drive.';
 
-const issued = (blurFirst: boolean, validator: ValidatorName, blurOnSave = false): DocumentFieldSpec => ({
+const issued = (blurFirst: boolean, validator: ValidatorName, blurOnSave = false): DocumentField => ({
   kind: 'date',
   key: 'dateIssue',
   label: 'Date Issued',
@@ -50,7 +51,7 @@ const issued = (blurFirst: boolean, validator: ValidatorName, blurOnSave = false
   blurOnSave,
 });
 
-const expires = (blurFirst: boolean): DocumentFieldSpec => ({
+const expires = (blurFirst: boolean): DocumentField => ({
   kind: 'date',
   key: 'expireDate',
   label: 'Expiration Date',

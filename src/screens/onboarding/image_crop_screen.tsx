@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   done: { fontWeight: '700' },
   area: { flex: 1, margin: 24, alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: colors.onPrimary },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
+  shade: { position: 'absolute', backgroundColor: colors.cropShade },
   handle: {
     position: 'absolute',
     width: HANDLE,

@@ -19,6 +19,9 @@ export const CANCEL_TERMS_HINT =
 
 export type CancelScope = 'single' | 'all';
 
+/** Shown over the scope dialog when "Ok" is tapped with neither box ticked. */
+export const CHOOSE_CANCEL_SCOPE = 'Please choose whether to cancel this ride only or the entire ride series.';
+
 /** Closes this very dialog, wherever it stands now; nothing once it is gone. */
 function useCloseSelf(): () => void {
   const navigation = useNavigation();
@@ -50,10 +53,19 @@ function GreenButton({ label, onPress, style }: { label: string; onPress: () => 
 }
 
 /**
- * The scope of a series ride's cancellation. `onTick` hears every tick; "Ok" closes the dialog and
- * runs `onOk`, ticked or not.
+ * The scope of a series ride's cancellation. `onTick` hears every tick. "Ok" with a box ticked closes
+ * the dialog and runs `onOk` with its scope; with none the dialog stays and runs `onNoChoice`, since
+ * no tick must never stand for the whole series.
  */
-export function showCancelScopeDialog({ onTick, onOk }: { onTick: (scope: CancelScope) => void; onOk: () => void }): Promise<void> {
+export function showCancelScopeDialog({
+  onTick,
+  onOk,
+  onNoChoice,
+}: {
+  onTick: (scope: CancelScope) => void;
+  onOk: (scope: CancelScope) => void;
+  onNoChoice: () => void;
+}): Promise<void> {
   function CancelScopeDialog() {
     const close = useCloseSelf();
     const [ticked, setTicked] = useState<CancelScope | null>(null);
@@ -82,8 +94,12 @@ export function showCancelScopeDialog({ onTick, onOk }: { onTick: (scope: Cancel
         <GreenButton
           label="Ok"
           onPress={() => {
+            if (ticked === null) {
+              onNoChoice();
+              return;
+            }
             close();
-            onOk();
+            onOk(ticked);
           }}
           style={styles.ok}
         />

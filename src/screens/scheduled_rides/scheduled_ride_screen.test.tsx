@@ -5,6 +5,7 @@ import { genericApology } from '../../api/reply_envelope';
 import { Booking } from '../../models/booking';
 import { pop, push, topRoute } from '../../navigation/navigation';
 import { RootNavigator } from '../root_navigator';
+import { CHOOSE_CANCEL_SCOPE } from './cancel_ride_dialogs';
 import { exact, settleTimers, stackNames } from '../../navigation/testing';
 import type { createFakeLocation } from '../../platform/location.fake';
 import { getPreferences, seedPreferences, storedPreferences } from '../../platform/preferences.fake';
@@ -379,6 +380,26 @@ describe('cancellation', () => {
     expect(cancelCalls).toEqual([['d1', 'b1', 'Other', ' ', 'recurring', 'single']]);
     expect(screen.getByText('Too late to cancel.')).toBeTruthy();
     expect(screen.queryByText('Why do you want to cancel?')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel this ride only', 'single'],
+    ['Cancel entire ride series', ''],
+  ])('a series: "Ok" with no tick asks for one and sends nothing; "%s" then sends criteria "%s"', async (box, criteria) => {
+    await open([ride('b1', 'confirmed', { ridetype: 'weekly', weekdays: ['Mon'], enddate: '2030-01-01' })]);
+    await tap(screen.getByRole('button', { name: 'Cancel ride' }));
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText(CHOOSE_CANCEL_SCOPE, exact)).toBeTruthy();
+    expect(screen.queryByText('Why do you want to cancel?', hidden)).toBeNull();
+    // The message's Ok closes only the message.
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText(CHOOSE_CANCEL_SCOPE)).toBeNull();
+    await tap(screen.getByRole('checkbox', { name: box }));
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByRole('checkbox', { name: box })).toBeNull();
+    await tap(screen.getByRole('radio', { name: 'Illness' }));
+    await tap(screen.getByRole('button', { name: 'Cancel Ride' }));
+    expect(cancelCalls).toEqual([['d1', 'b1', 'Illness', '', 'weekly', criteria]]);
   });
 
   it('no reply shows the apology with " !"', async () => {

@@ -32,7 +32,7 @@ import {
   storeRunningRide,
   storeRunningRideUntilRefused,
 } from '../../utils/running_ride';
-import { showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
+import { CHOOSE_CANCEL_SCOPE, showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useBackendList } from '../../widgets/backendList';
 import { PageHeader } from '../../widgets/pageHeader';
@@ -299,11 +299,12 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
         return;
       }
       void showCancelScopeDialog({
-        onTick: (scope) => {
-          log(scope === 'single' ? '_onTapSingleRide' : '_onTapAllRide');
+        onTick: (scope) => log(scope === 'single' ? '_onTapSingleRide' : '_onTapAllRide'),
+        onOk: (scope) => {
           cancelThisRideOnly.current = scope === 'single';
+          _showDialogReasonForCancel(booking);
         },
-        onOk: () => _showDialogReasonForCancel(booking),
+        onNoChoice: () => showMessage(CHOOSE_CANCEL_SCOPE),
       });
     },
     [_showDialogReasonForCancel],

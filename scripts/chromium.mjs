@@ -1,3 +1,4 @@
+// Finds the Chromium that the browser tests (playwright.config.ts) and the bench drive.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 

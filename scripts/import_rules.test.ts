@@ -1,0 +1,91 @@
+/** @jest-environment node */
+// The house rules fail on a planted breach: the import rules of .dependency-cruiser.cjs over a small
+// tree of planted files, and the colour rule of eslint.config.js over planted code. The planted
+// tree lives in the system's temporary folder, outside what tsc, ESLint and depcheck scan.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(__dirname, '..');
+
+// Modules a planted file may import: one in each folder the rules speak of.
+const STUBS: Record<string, string> = {
+  'e2e/stub.ts': 'export const stub = 1;\n',
+  'scripts/stub.mjs': 'export const stub = 1;\n',
+};
+
+// Rule, planted file, whether the rule refuses it, and the file's content. Planted paths must differ
+// from one another and from the stubs; a row may import any stub (add one for a new folder).
+const IMPORTS: Array<[rule: string, planted: string, refused: boolean, content: string]> = [
+  ['no-scripts-to-e2e', 'scripts/bench_planted.mjs', true, "import { stub } from '../e2e/stub.ts';\nexport { stub };\n"],
+  ['no-scripts-to-e2e', 'scripts/loads_planted.mjs', true, "export const load = () => import('../e2e/stub.ts');\n"],
+  ['no-scripts-to-e2e', 'e2e/planted.ts', false, "export { stub } from '../scripts/stub.mjs';\n"],
+];
+
+interface Violation {
+  rule: string;
+  from: string;
+  to: string;
+}
+
+describe('the import rules', () => {
+  let rules: string[];
+  let violations: Violation[];
+
+  beforeAll(() => {
+    const tree = fs.mkdtempSync(path.join(os.tmpdir(), 'planted-imports-'));
+    try {
+      const files = { ...STUBS, ...Object.fromEntries(IMPORTS.map(([, planted, , content]) => [planted, content])) };
+      for (const [file, content] of Object.entries(files)) {
+        fs.mkdirSync(path.dirname(path.join(tree, file)), { recursive: true });
+        fs.writeFileSync(path.join(tree, file), content);
+      }
+      const output = execFileSync(process.execPath, ['scripts/cruise_planted.mjs', tree], { cwd: root, encoding: 'utf8' });
+      ({ rules, violations } = JSON.parse(output));
+    } finally {
+      fs.rmSync(tree, { recursive: true, force: true });
+    }
+  });
+
+  it.each(IMPORTS)('%s: %s is refused: %s', (rule, planted, refused) => {
+    expect(rules).toContain(rule);
+    const found = violations.filter((v) => v.rule === rule && v.from === planted);
+    expect(found.length > 0).toBe(refused);
+  });
+});
+
+describe('the colour rule', () => {
+  // The config is handed over as loaded: ESLint would load the file with a dynamic import, which Jest
+  // does not serve.
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: jest.requireActual('../eslint.config.js') });
+
+  async function colourErrors(code: string, filePath: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' && /src\/theme\.ts/.test(m.message)).length;
+  }
+
+  it.each([
+    ["const c = '#fff';", 1],
+    ["const c = '#FFFFFF80';", 1],
+    ["const c = 'rgba(0,0,0,0.5)';", 1],
+    ["const c = 'rgb(255, 111, 81)';", 1],
+    ['const c = `rgba(0, 0, 0, ${0.5})`;', 1],
+    ["const s = { borderColor: 'red', boxShadow: '0 1px 2px #0008' };", 1],
+    ["const c = <View style={{ backgroundColor: 'hsl(0, 0%, 50%)' }} />;", 1],
+    // Not colours: hex digits after a letter (a password), a colour by its name.
+    ["const t = ['Demo#2024', colors.scrim];", 0],
+  ])('in src/widgets/: %s gets %d error', async (code, errors) => {
+    expect(await colourErrors(code, 'src/widgets/planted.tsx')).toBe(errors);
+  });
+
+  it.each(['src/theme.ts', 'src/widgets/planted.test.tsx', 'e2e/planted.e2e.ts', 'sandbox/planted.mjs'])(
+    'lets %s write colours out',
+    async (filePath) => {
+      const code = "export const c = ['#fff', 'rgba(0,0,0,0.5)'];";
+      expect([await colourErrors(code, filePath), await colourErrors(code, 'src/widgets/planted.tsx')]).toEqual([0, 2]);
+    },
+  );
+});
