@@ -211,19 +211,30 @@ test('cancels one ride of a series, then a whole series', async ({ page, context
   expect(cancels()[1].get('comments')).toBe('');
 });
 
-test('a failed first load shows no count, and a drag down on the list loads it', async ({ page }) => {
-  let fail = true;
-  await page.route('**/api/booking/getscheduledridedriver', (route) =>
-    fail ? route.abort('connectionrefused') : route.fallback(),
-  );
+test('a first load answered 20,000 deep or not at all shows the apology and no count; a drag down loads the list', async ({
+  page,
+}) => {
+  const answers: Array<'deep' | 'refused'> = ['deep', 'refused'];
+  await page.route('**/api/booking/getscheduledridedriver', (route) => {
+    const answer = answers.shift();
+    if (answer === 'deep') {
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '['.repeat(20_000) + ']'.repeat(20_000) });
+    }
+    return answer === 'refused' ? route.abort('connectionrefused') : route.fallback();
+  });
+  const expectFailedLoad = async () => {
+    await expectDialogText(page, APOLOGY);
+    await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByTestId('rides-loading')).toBeVisible();
+    await expect(page.getByText(/^You have/)).toHaveCount(0);
+  };
   await openDashboard(page);
   await page.getByRole('button', { name: 'Scheduled Rides' }).click();
-  await expectDialogText(page, APOLOGY);
-  await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(page.getByTestId('rides-loading')).toBeVisible();
-  await expect(page.getByText(/^You have/)).toHaveCount(0);
+  await expectFailedLoad();
+  await pullDown(page);
+  await expectFailedLoad();
+  expect(answers).toEqual([]);
 
-  fail = false;
   await pullDown(page);
   await expect(page.getByText(/^You have \d+ scheduled rides$/)).toBeVisible();
   await expect(page.getByTestId(/^ride-card-/).first()).toBeVisible();

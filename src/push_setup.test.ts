@@ -71,6 +71,13 @@ describe('foreground messages', () => {
     expect(lines).toContain('onMessage: {"data":{"bookingid":"b1"}}');
   });
 
+  it('are logged without secrets, whatever their letter case, also inside a JSON text', async () => {
+    const { push } = await setUp('t');
+    const rider = JSON.stringify({ firstname: 'Ethan', SecretCode: 'owl' });
+    await push.fake.foreground!({ data: { bookingid: 'b1', OTP: '4321', rider } });
+    expect(lines).toContain(String.raw`onMessage: {"data":{"bookingid":"b1","rider":"{\"firstname\":\"Ethan\"}"}}`);
+  });
+
   it('draw a new id for every message', async () => {
     const { push, notifications } = await setUp('t');
     const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999);

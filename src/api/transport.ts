@@ -157,8 +157,9 @@ export function shownJson(value: unknown): string {
 }
 
 /**
- * A reply body as it may leave the app (log, analytics): JSON without its secret keys and cut to a few
- * KB; of any other body only its length and content type.
+ * A reply body as it may leave the app (log, analytics): its JSON written anew without its secret keys
+ * and cut to a few KB, never the text as it came (a key given twice, for one, is decoded once); of any
+ * other body only its length and content type.
  */
 export function bodyForOutside(body: string, contentType: string | null): string {
   let parsed: unknown;
@@ -167,8 +168,7 @@ export function bodyForOutside(body: string, contentType: string | null): string
   } catch {
     return `Reply not shown, not JSON: ${unreadableBody(body, contentType)}`;
   }
-  const clean = JSON.stringify(withoutSecrets(parsed));
-  return cut(clean === JSON.stringify(parsed) ? body : clean);
+  return shownJson(parsed);
 }
 
 /** Logs a reply body as `bodyForOutside` gives it. */

@@ -27,21 +27,55 @@ export function setLogSink(next: Sink): Sink {
 
 /** "{name: value, ...}" in field order, secret values left out. */
 export function formatFields(fields: ReadonlyArray<readonly [string, string | undefined]>): string {
-  const parts = fields.map(([name, value]) => (SECRET_KEYS.has(name) ? `${name}: ` : `${name}: ${value}`));
+  const parts = fields.map(([name, value]) => (isSecretKey(name) ? `${name}: ` : `${name}: ${value}`));
   return `{${parts.join(', ')}}`;
 }
 
-/** A copy of decoded JSON with every secret key removed at every depth. */
+/** A secret's key in any letter case: "Password" and "AccountNo" are secrets too. */
+export function isSecretKey(name: string): boolean {
+  return SECRET_KEYS.has(name.toLowerCase());
+}
+
+/**
+ * How many levels of objects and arrays a logged value shows; what lies deeper is left out, so that
+ * neither the walk nor JSON.stringify runs out of stack on a reply nested thousands deep.
+ */
+export const SHOWN_DEPTH = 64;
+
+/** Stands in for an object or array deeper than `SHOWN_DEPTH`. */
+export const DEEPER_LEFT_OUT = '[deeper levels left out]';
+
+/**
+ * A copy of decoded JSON with every secret key removed at every depth, down to `SHOWN_DEPTH`. A text
+ * that holds a JSON object or array is filtered the same way and kept as its filtered JSON text.
+ */
 export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      if (!SECRET_KEYS.has(key)) out[key] = withoutSecrets(inner);
-    }
-    return out;
+  return filtered(value, 0);
+}
+
+function filtered(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return filteredText(value, depth);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= SHOWN_DEPTH) return DEEPER_LEFT_OUT;
+  if (Array.isArray(value)) return value.map((item) => filtered(item, depth + 1));
+  // fromEntries, not assignment: a "__proto__" key stays a key.
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !isSecretKey(key))
+      .map(([key, inner]) => [key, filtered(inner, depth + 1)]),
+  );
+}
+
+function filteredText(text: string, depth: number): string {
+  if (!/^\s*[[{]/.test(text)) return text;
+  let inner: unknown;
+  try {
+    inner = JSON.parse(text);
+  } catch {
+    return text;
   }
-  return value;
+  if (inner === null || typeof inner !== 'object') return text;
+  return JSON.stringify(filtered(inner, depth + 1));
 }
 
 /** Describes a caught failure in one line without dumping objects. */

@@ -54,12 +54,18 @@ export function useBackendList<T>(
   const startLoad = useLatestLoad();
 
   const reload = useCallback((): Promise<void> => {
-    const { request, read, shown, onLoaded } = load;
+    const { request, read, shown, name, onLoaded } = load;
     const isLatest = startLoad();
     const handle = (reply: ApiReply | undefined): void => {
       if (!page.isAlive() || !isLatest()) return;
-      const reading = readReply(reply, shown);
-      const outcome = isDecoded(reading) ? read(reading.value) : {};
+      let outcome: T[] | { logLine?: string };
+      try {
+        const reading = readReply(reply, shown);
+        outcome = isDecoded(reading) ? read(reading.value) : {};
+      } catch (error) {
+        // A reply whose reading throws, for whatever cause, is a failed load: no endless spinner.
+        outcome = { logLine: `${name} load failed: ${describeError(error)}` };
+      }
       if (!Array.isArray(outcome)) {
         if (outcome.logLine !== undefined) log(outcome.logLine);
         setFailed(true);
@@ -70,7 +76,11 @@ export function useBackendList<T>(
       setFailed(false);
       onLoaded?.(outcome);
     };
-    return request().then(handle);
+    // A request that rejects has no reply.
+    return request().then(handle, (error: unknown) => {
+      log(`${name} load failed: ${describeError(error)}`);
+      handle(undefined);
+    });
     // `key` stands for what the request is sent with; the rest of `load` is the same every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, page, startLoad]);

@@ -35,6 +35,16 @@ export interface AvailabilityCalendar {
   getAvailableDates(): void;
 }
 
+/** A load whose reply's reading throws, for whatever cause, fails like one without a reply: the apology. */
+function loadFailed(isCurrent: () => boolean, fail: () => void) {
+  return (error: unknown) => {
+    log(`Error:${describeError(error)}`);
+    if (!isCurrent()) return;
+    fail();
+    say(genericApology());
+  };
+}
+
 export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar {
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [dayState, setDayState] = useState<DayState>({ kind: 'loading' });
@@ -86,7 +96,12 @@ export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar 
         finishDay({ kind: 'failed' });
         say(genericApology());
       }
-    })();
+    })().catch(
+      loadFailed(
+        () => alive.current && seq === daySeq.current,
+        () => finishDay({ kind: 'failed' }),
+      ),
+    );
   }, [driverId, finishDay]);
 
   const getData = useCallback(() => {
@@ -124,7 +139,12 @@ export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar 
       const error = marks.error ?? failure;
       if (error !== undefined) log(`Error:${error}`);
       setMarkedDates(marks.days);
-    })();
+    })().catch(
+      loadFailed(
+        () => alive.current && seq === datesSeq.current,
+        () => setMarkedDates([]),
+      ),
+    );
   }, [driverId]);
 
   useEffect(() => {

@@ -61,10 +61,18 @@ export function useDashboardState(showSafetyNotice: () => void): DashboardState 
     const update = (patch: Partial<DashboardState>) => {
       if (alive) setState((previous) => ({ ...previous, ...patch }));
     };
-    const statusTimer = new StatusPoll(() => void _getData().catch(warnOnFailure('status poll')));
+    const statusTimer = new StatusPoll(() => void _getData().catch(recordLoadFailed('status poll')));
 
     function showApology(): void {
       new CommonUtils().showMessage(genericApology(), () => pop());
+    }
+
+    // A driver-record reply whose reading throws, for whatever cause, is a failed load, like no reply.
+    function recordLoadFailed(what: string) {
+      return (error: unknown) => {
+        warnOnFailure(what)(error);
+        if (alive) showApology();
+      };
     }
 
     async function _getData(): Promise<void> {
@@ -157,7 +165,7 @@ export function useDashboardState(showSafetyNotice: () => void): DashboardState 
         prefs.setBool('pop', true).catch(warnOnFailure('storing pop'));
         notice.current();
       }
-      _getData().catch(warnOnFailure('driver record load'));
+      _getData().catch(recordLoadFailed('driver record load'));
       if (fcmToken !== undefined && fcmToken !== '') _updateToken(fcmToken).catch(warnOnFailure('push token upload'));
     }
 
