@@ -109,6 +109,37 @@ it('loads today and the marked days, and lists the day’s slots as stored', asy
   expect(slotTexts()).toEqual([' 07:00 AM -  09:30 AM', ' 06:30 PM -  08:00 PM']);
 });
 
+it('skips a record it cannot read and still marks the ones after it', async () => {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  await openCalendar();
+  const times = [slot('t1', '07:00 AM', '09:30 AM')];
+  await answer(
+    'getAvailableDates',
+    0,
+    reply({
+      errorcode: 0,
+      data: [
+        {
+          availiblity: [
+            { date: '2027-05-14T00:00:00.000Z', times },
+            { date: 'next Tuesday', times },
+            { date: '2027-05-17T00:00:00.000Z', times: 'all day' },
+            { date: '2027-5-18T10:00:00Z', times },
+            { date: '2027-05-20T10:00+05', times },
+          ],
+        },
+      ],
+    }),
+  );
+  for (const day of ['2027-05-14', '2027-05-18', '2027-05-20']) expect(screen.getByTestId(`mark-${day}`)).toBeTruthy();
+  expect(screen.queryByTestId('mark-2027-05-17')).toBeNull();
+  expect(lines.filter((line) => line.startsWith('Error:'))).toEqual([
+    expect.stringContaining('times'),
+    'Error:unreadable date "next Tuesday"',
+  ]);
+});
+
 it('shows "Any" for a driver with an organisation', async () => {
   await openCalendar({ organizationid: 'org-1' });
   expect(screen.getByText('Any')).toBeTruthy();
