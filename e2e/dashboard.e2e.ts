@@ -390,6 +390,21 @@ test('a driver approved since signing up here gets the welcome, once', async ({ 
   // A rating sent as a JSON number reads like its text.
   await openMenu(page);
   await expect(page.getByTestId('driver-rating-text')).toHaveText('4.0');
+
+  // A rating too large to hold shows as no rating, not "Infinity"; the name tells the reply was read.
+  await page.route('**/api/drivers/getdetails', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    Object.assign(body.data[0].driver, { firstname: 'Overrated', rating: '1e400' });
+    await route.fulfill({ response, json: body });
+  });
+  await menuEntry(page, 'INVITE FRIENDS').click();
+  await expect(page.getByRole('heading', { name: 'Invite Friends', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText(/^Overrated /)).toBeVisible();
+  await expect(page.getByTestId('driver-rating-text')).toHaveText('0.0');
 });
 
 test('a rejected driver sees the rejection in a dialog and in the bubble', async ({ page }) => {

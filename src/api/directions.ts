@@ -3,6 +3,7 @@
 import polyline from '@mapbox/polyline';
 
 import { directionsApiKey, mapsApiBaseUrl } from '../config';
+import { isPosition } from '../utils/position';
 import { isRecord } from './reply_envelope';
 import { CALL_TIME_LIMIT_MS } from './time_limits';
 import { bodyText, exchange, parseReplyJson } from './transport';
@@ -30,9 +31,16 @@ export function overviewPoints(reply: unknown): string {
   return points;
 }
 
-/** The points of an encoded polyline (five decimal places), in route order. */
+/**
+ * The points of an encoded polyline (five decimal places), in route order. A garbled text decodes to
+ * numbers that name no place (NaN, a latitude of millions): those points are left out.
+ */
 export function decodePolyline(encoded: string): LatLng[] {
-  return polyline.decode(encoded, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
+  const points: LatLng[] = [];
+  for (const [latitude, longitude] of polyline.decode(encoded, 5)) {
+    if (isPosition(latitude, longitude)) points.push({ latitude, longitude });
+  }
+  return points;
 }
 
 function scrubbed(message: string, url: string): string {

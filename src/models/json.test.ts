@@ -33,6 +33,9 @@ describe('text form', () => {
     [-0.5, '-0.5'],
     [1e21, '1e+21'],
     [[[1, [2]], {}], '[[1, [2]], {}]'],
+    // 1e400 in a reply parses as Infinity: no amount, not "Infinity"
+    [JSON.parse('1e400'), ''],
+    [JSON.parse('-1e400'), ''],
   ])('%j gives %j', (value, expected) => {
     expect(textForm(value, 'k')).toBe(expected);
   });

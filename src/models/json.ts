@@ -118,10 +118,12 @@ const MAX_TEXT_FORM_DEPTH = 32;
 /**
  * The text of any JSON value, for amounts that arrive as numbers or as text:
  * 12 gives "12", 12.5 "12.5", true "true"; arrays and objects in the list form
- * "[a, b]" and "{key: value}". Missing or null gives "".
+ * "[a, b]" and "{key: value}". Missing or null gives "", and so does a number too large
+ * to hold (1e400 parses as Infinity), which would otherwise show as a fare of "Infinity".
  */
 export function textForm(value: unknown, key: string): string {
   if (value === undefined || value === null) return '';
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
   if (typeof value === 'string') return value;
   return textOf(value, key, 0);
 }

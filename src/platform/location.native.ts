@@ -4,11 +4,11 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { describeError, log } from '../utils/log';
+import { passFix, readFix } from './locationFix';
 import type {
   FixReceiver,
   GeocodedAddress,
   LocationFacility,
-  LocationFix,
   LocationModule,
   LocationPermission,
 } from './location.types';
@@ -25,11 +25,6 @@ export type {
 export const BACKGROUND_LOCATION_TASK = 'kivora-background-location';
 
 let receiver: FixReceiver | null = null;
-
-function toFix(location: Location.LocationObject): LocationFix {
-  const { latitude, longitude, altitude, accuracy, heading, speed } = location.coords;
-  return { latitude, longitude, altitude, accuracy, heading, speed, timestamp: location.timestamp };
-}
 
 function toPermission(answer: Location.LocationPermissionResponse): LocationPermission {
   const status = answer.status === 'granted' ? 'granted' : answer.status === 'denied' ? 'denied' : 'undetermined';
@@ -50,7 +45,7 @@ export function defineBackgroundLocationTask(initialReceiver: FixReceiver): void
       return;
     }
     // One delivery may carry several fixes: each in the order measured.
-    for (const location of data?.locations ?? []) receiver?.(toFix(location));
+    for (const location of data?.locations ?? []) passFix(receiver, location.coords, location.timestamp);
   });
 }
 
@@ -75,11 +70,12 @@ export const location: LocationFacility = {
   },
   async getCurrentPosition(options) {
     const accuracy = options?.highAccuracy ? Location.Accuracy.High : undefined;
-    return toFix(await Location.getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy }));
+    const read = await Location.getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy });
+    return readFix(read.coords, read.timestamp);
   },
   async watchPosition(onFix, onError, options) {
     const best = options?.bestAccuracy ? { accuracy: Location.Accuracy.BestForNavigation, distanceInterval: 0, timeInterval: 0 } : {};
-    const subscription = await Location.watchPositionAsync(best, (l) => onFix(toFix(l)), onError);
+    const subscription = await Location.watchPositionAsync(best, (l) => passFix(onFix, l.coords, l.timestamp), onError);
     return () => subscription.remove();
   },
   backgroundUpdatesRunning: () => Location.hasStartedLocationUpdatesAsync(BACKGROUND_LOCATION_TASK),

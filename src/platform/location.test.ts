@@ -39,6 +39,16 @@ describe('on iOS and Android', () => {
     expect(later.map((f) => [f.latitude, f.longitude])).toEqual([[5, 6]]);
   });
 
+  it('drops a background reading that names no place, and hands on the ones around it', async () => {
+    const seen: LocationFix[] = [];
+    native.defineBackgroundLocationTask(() => undefined);
+    native.location.setBackgroundReceiver((fix) => seen.push(fix));
+    const task = mockTasks.get(native.BACKGROUND_LOCATION_TASK)!;
+    const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 7 });
+    await task({ data: { locations: [at(1, 2), at(NaN, 3), at(4, 1000), at(5, 6)] } });
+    expect(seen.map((f) => [f.latitude, f.longitude])).toEqual([[1, 2], [5, 6]]);
+  });
+
   it('starts the service as a foreground service and reads locality and area from the geocoder', async () => {
     await native.location.startBackgroundUpdates();
     expect(Location.startLocationUpdatesAsync).toHaveBeenCalledWith(
@@ -144,6 +154,25 @@ describe('in the browser', () => {
     await expect(web.location.backgroundUpdatesRunning()).resolves.toBe(false);
     expect(seen).toEqual(['a 10', 'b 11']);
     expect(cleared).toEqual([1]);
+  });
+
+  it.each([
+    ['latitude NaN', NaN, 20],
+    ['latitude 91', 91, 20],
+    ['longitude -1000', 10, -1000],
+  ])('takes no reading with %s as a fix', async (_case, latitude, longitude) => {
+    const seen: number[] = [];
+    web.location.setBackgroundReceiver((fix) => seen.push(fix.latitude));
+    await web.location.startBackgroundUpdates();
+    await web.location.watchPosition((fix) => seen.push(fix.latitude));
+    for (const watch of watchers.values()) {
+      watch(position(latitude, longitude));
+      watch(position(10, 20));
+    }
+    expect(seen).toEqual([10, 10]);
+    currentAnswer = (ok) => ok(position(latitude, longitude));
+    await expect(web.location.getCurrentPosition()).rejects.toThrow('no position');
+    await web.location.stopBackgroundUpdates();
   });
 
   it('geocodes through the host page, and finds nothing without one', async () => {

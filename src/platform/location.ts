@@ -1,11 +1,11 @@
 // Location in the browser: the Geolocation API, its position watch standing in for the background
 // service; reverse geocoding only through a host page that offers it.
 import { kivoraHost } from './host';
+import { passFix, readFix } from './locationFix';
 import type {
   FixReceiver,
   GeocodedAddress,
   LocationFacility,
-  LocationFix,
   LocationModule,
   LocationPermission,
 } from './location.types';
@@ -26,11 +26,6 @@ function geolocation(): Geolocation {
   const api = globalThis.navigator?.geolocation;
   if (!api) throw new Error('Location services are not available in this browser');
   return api;
-}
-
-function toFix(position: GeolocationPosition): LocationFix {
-  const { latitude, longitude, altitude, accuracy, heading, speed } = position.coords;
-  return { latitude, longitude, altitude, accuracy, heading, speed, timestamp: position.timestamp };
 }
 
 function currentPosition(highAccuracy = false): Promise<GeolocationPosition> {
@@ -75,11 +70,12 @@ export const location: LocationFacility = {
     return !!globalThis.navigator?.geolocation;
   },
   async getCurrentPosition(options) {
-    return toFix(await currentPosition(options?.highAccuracy));
+    const position = await currentPosition(options?.highAccuracy);
+    return readFix(position.coords, position.timestamp);
   },
   async watchPosition(onFix, onError, options) {
     const best = options?.bestAccuracy ? { enableHighAccuracy: true, maximumAge: 0 } : undefined;
-    const id = geolocation().watchPosition((p) => onFix(toFix(p)), onError ?? null, best);
+    const id = geolocation().watchPosition((p) => passFix(onFix, p.coords, p.timestamp), onError ?? null, best);
     return () => geolocation().clearWatch(id);
   },
   async backgroundUpdatesRunning() {
@@ -87,7 +83,7 @@ export const location: LocationFacility = {
   },
   async startBackgroundUpdates() {
     if (backgroundWatch !== undefined) return;
-    backgroundWatch = geolocation().watchPosition((p) => receiver?.(toFix(p)));
+    backgroundWatch = geolocation().watchPosition((p) => passFix(receiver, p.coords, p.timestamp));
   },
   async stopBackgroundUpdates() {
     if (backgroundWatch === undefined) return;

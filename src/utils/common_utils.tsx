@@ -13,6 +13,7 @@ import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
 import { colors, primaryColor } from '../theme';
 import { decimalText } from './decimal_text';
 import { describeError, log } from './log';
+import { isPosition } from './position';
 import { NO_RIDE, restoreRunningRide, storeLastFix } from './running_ride';
 
 // Callers make a new object for each use; its one flag lets getLocation ask for the background
@@ -170,6 +171,11 @@ async function reportFix(fix: LocationFix): Promise<void> {
   // A fix with no ride stored (one that arrives after the completion) is not kept: it would become the
   // next ride's previous fix.
   if (bookingId === NO_RIDE || bookingId === '') return;
+  // Nor is one that names no place: the stored fix stays, and the next measures from it.
+  if (!isPosition(here.lat, here.lng)) {
+    log(`position report: not a position: ${here.lat}, ${here.lng}`);
+    return;
+  }
   // Stored before the first wait: the next fix measures from this one even if this one is never reported.
   void storeLastFix(prefs, here).catch(() => undefined);
 

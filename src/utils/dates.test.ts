@@ -1,4 +1,16 @@
-import { epochText, formatDate, formatJm, localTimeText, minutesOfDay, parseDateFields, parseLocal, parseUtc } from './dates';
+import {
+  calendarDayText,
+  epochText,
+  formatDate,
+  formatJm,
+  localTimeText,
+  minutesOfDay,
+  parseDateFields,
+  parseInstant,
+  parseLocal,
+  parseUtc,
+  readDateText,
+} from './dates';
 
 describe('backend time texts', () => {
   it.each([
@@ -34,6 +46,38 @@ describe('backend time texts', () => {
     const utc = parseUtc(text)!;
     expect([utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate()]).toEqual([year, month, day]);
     expect(formatDate(local, 'yyyy-MM-dd')).toBe(text.slice(0, 10));
+  });
+
+  // One reader for every use: the clock fields as written, and the zone the text names.
+  it.each([
+    ['2024-03-04T10:00:00Z', [2024, 3, 4, 10, 0], 0, '2024-03-04T10:00:00.000Z', '2024-03-04'],
+    ['2024-3-4T10:00:00Z', [2024, 3, 4, 10, 0], 0, '2024-03-04T10:00:00.000Z', '2024-03-04'],
+    ['2024-03-04T10:00+05', [2024, 3, 4, 10, 0], 300, '2024-03-04T05:00:00.000Z', '2024-03-04'],
+    ['2024/03/04T02:00:00+0530', [2024, 3, 4, 2, 0], 330, '2024-03-03T20:30:00.000Z', '2024-03-03'],
+    ['20240304T23:30:00-05:00', [2024, 3, 4, 23, 30], -300, '2024-03-05T04:30:00.000Z', '2024-03-05'],
+    ['2024-03-04T1:00:00,5Z', [2024, 3, 4, 1, 0], 0, '2024-03-04T01:00:00.500Z', '2024-03-04'],
+    ['2024-03-04 23:00:00 z', [2024, 3, 4, 23, 0], 0, '2024-03-04T23:00:00.000Z', '2024-03-04'],
+    ['2024-03-04T00:30:00-00:45', [2024, 3, 4, 0, 30], -45, '2024-03-04T01:15:00.000Z', '2024-03-04'],
+    // a date alone is the day as written, even with a zone after it
+    ['2024-03-04+05:00', [2024, 3, 4, 0, 0], 300, '2024-03-03T19:00:00.000Z', '2024-03-04'],
+  ])('reads %s', (text, [year, month, day, hour, minute], offset, instant, calendarDay) => {
+    expect(readDateText(text)).toMatchObject({ fields: { year, month, day, hour, minute }, offsetMinutes: offset });
+    expect(parseDateFields(text)).toMatchObject({ year, month, day, hour, minute });
+    expect(parseInstant(text)!.toISOString()).toBe(instant);
+    expect(calendarDayText(text)).toBe(calendarDay);
+  });
+
+  it.each(['2024-03-04T10:00:00+24:00', '2024-03-04T10:00:00+05:60', '2024-03-04T10:00:00+5', '2024-03-04T10:00:00 UTC', '2024-02-30T10:00:00Z'])(
+    '%j is unreadable to every use',
+    (text) => {
+      expect([readDateText(text), parseDateFields(text), parseInstant(text), calendarDayText(text)]).toEqual([null, null, null, null]);
+    },
+  );
+
+  it('reads a text without a zone as local time and its day as written', () => {
+    expect(readDateText('2024-03-04T23:30:00')!.offsetMinutes).toBeNull();
+    expect(parseInstant('2024-03-04T23:30:00')!.getTime()).toBe(new Date(2024, 2, 4, 23, 30).getTime());
+    expect(calendarDayText('2024-03-04T23:30:00')).toBe('2024-03-04');
   });
 
   it('reads UTC texts as UTC whatever follows the seconds', () => {

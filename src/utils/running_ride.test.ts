@@ -59,6 +59,11 @@ describe('the running ride', () => {
     ['only "lat"', [['lat', '30.25']], {}],
     ['"long" as text', [['lat', '30.25'], ['long', '"-97.75"']], {}],
     ['"lat" too large for a number', [['lat', '1e999'], ['long', '-97.75']], {}],
+    ['"lat" 91', [['lat', '91'], ['long', '-97.75']], {}],
+    ['"lat" -5000', [['lat', '-5000'], ['long', '-97.75']], {}],
+    ['"long" 1000', [['lat', '30.25'], ['long', '1000']], {}],
+    ['"lat" 1e308', [['lat', '1e308'], ['long', '-97.75']], {}],
+    ['a fix at the edges of the map', [['lat', '-90'], ['long', '180']], { lastFix: { lat: -90, lng: 180 } }],
   ])('restores %s as the pages expect', async (_case, entries, expected) => {
     await seedPreferences({});
     if (entries.length > 0) await AsyncStorage.multiSet(entries);
@@ -85,6 +90,38 @@ describe('the running ride', () => {
     await flush();
     expect(await storedPreferences()).toEqual({ userid: 'd1', ...after });
     expect(await restoredAfterRestart()).toEqual(restoreRunningRide(prefs));
+  });
+
+  it.each([
+    ['latitude NaN', { lat: NaN, lng: -97.75 }],
+    ['longitude NaN', { lat: 30.25, lng: NaN }],
+    ['latitude 91', { lat: 91, lng: -97.75 }],
+    ['longitude -1000', { lat: 30.25, lng: -1000 }],
+    ['latitude Infinity', { lat: Infinity, lng: -97.75 }],
+  ])('refuses a fix with %s and keeps the one before, both halves', async (_case, fix) => {
+    await seedPreferences({ lat: 1, long: 2 });
+    const prefs = await getPreferences();
+    await expect(storeLastFix(prefs, fix)).rejects.toThrow('not a position');
+    expect(restoreRunningRide(prefs).lastFix).toEqual({ lat: 1, lng: 2 });
+    expect(await storedPreferences()).toEqual({ lat: 1, long: 2 });
+  });
+
+  it('stores no half of a fix whose other half could not be written', async () => {
+    await seedPreferences({ lat: 1, long: 2 });
+    const prefs = await getPreferences();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === 'lat') throw new Error('disk full');
+      return write(key, value);
+    });
+    try {
+      await expect(storeLastFix(prefs, { lat: 30.25, lng: -97.75 })).rejects.toThrow('disk full');
+    } finally {
+      setItem.mockImplementation(write);
+    }
+    expect(restoreRunningRide(prefs).lastFix).toBeUndefined();
+    expect(await restoredAfterRestart()).toMatchObject({ lastFix: undefined });
   });
 
   it('clears every key even when one removal fails, and logs the failure', async () => {

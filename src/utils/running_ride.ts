@@ -4,6 +4,7 @@
 // shows at once even where the caller does not wait for it.
 import type { Preferences } from '../platform/preferences';
 import { describeError, log } from './log';
+import { isPosition } from './position';
 
 /** The stored booking id that means no ride; a missing "bookingid" reads as this. */
 export const NO_RIDE = '0';
@@ -13,24 +14,20 @@ export interface RunningRide {
   /** The last status stored; none before the first. */
   status: string | undefined;
   locationNoticeSeen: boolean;
-  /** The fix the next one is measured from; none unless both halves are stored as numbers. */
+  /** The fix the next one is measured from; none unless both halves are stored and name a place. */
   lastFix: { lat: number; lng: number } | undefined;
-}
-
-function isCoordinate(value: number | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }
 
 export function restoreRunningRide(prefs: Preferences): RunningRide {
   // The two halves are written one after the other: one alone (a kill between them, a corrupt value)
-  // is no fix, or the distance would be measured from (0, long).
+  // is no fix, or the distance would be measured from (0, long); nor is a pair outside the earth.
   const lat = prefs.getNumber('lat');
   const lng = prefs.getNumber('long');
   return {
     bookingId: prefs.getString('bookingid') ?? NO_RIDE,
     status: prefs.getString('ridestatus'),
     locationNoticeSeen: prefs.getBool('viewed_location_warning') ?? false,
-    lastFix: isCoordinate(lat) && isCoordinate(lng) ? { lat, lng } : undefined,
+    lastFix: lat !== undefined && lng !== undefined && isPosition(lat, lng) ? { lat, lng } : undefined,
   };
 }
 
@@ -66,10 +63,21 @@ export function storeLocationNoticeSeen(prefs: Preferences): Promise<void> {
   return prefs.setBool('viewed_location_warning', true);
 }
 
-/** Keeps `fix` as the one the next fix is measured from. */
+/**
+ * Keeps `fix` as the one the next fix is measured from, whole or not at all: a fix that names no place
+ * is refused before either half is written, and when a write fails both halves go, unless a later fix
+ * has replaced them meanwhile.
+ */
 export async function storeLastFix(prefs: Preferences, fix: { lat: number; lng: number }): Promise<void> {
-  const writes = [prefs.setNumber('long', fix.lng), prefs.setNumber('lat', fix.lat)];
-  await Promise.all(writes);
+  if (!isPosition(fix.lat, fix.lng)) throw new Error(`not a position: ${fix.lat}, ${fix.lng}`);
+  try {
+    await Promise.all([prefs.setNumber('long', fix.lng), prefs.setNumber('lat', fix.lat)]);
+  } catch (error) {
+    if (prefs.getNumber('lat') === fix.lat && prefs.getNumber('long') === fix.lng) {
+      await Promise.all([prefs.remove('lat'), prefs.remove('long')]).catch(() => undefined);
+    }
+    throw error;
+  }
 }
 
 /**

@@ -85,6 +85,19 @@ describe('the route of a booking', () => {
     expect(onRoute).not.toHaveBeenCalled();
   });
 
+  it('asks for no leg to or from a stop that names no place, and still draws the others', async () => {
+    const fetchLeg = jest.fn(async (...args: number[]) => [p(args[2], args[3])]);
+    const routes: LatLng[][] = [];
+    const stops = [stop(1, 1, 1), stop(2, 2, 2), stop(3, 1000, 3), stop(4, 4, 4), stop(5, 5, 5)];
+    await setPolylines(stops, fetchLeg, (r) => routes.push(r), () => true);
+    expect(fetchLeg.mock.calls).toEqual([
+      [1, 1, 2, 2],
+      [4, 4, 5, 5],
+    ]);
+    expect(routes.at(-1)).toEqual([p(2, 2), p(5, 5)]);
+    expect(lines).toEqual(['route leg 2 skipped: a stop without a position', 'route leg 3 skipped: a stop without a position']);
+  });
+
   it('drops answers that come after the page is gone, and asks nothing further', async () => {
     let alive = true;
     const fetchLeg = jest.fn(async () => {
@@ -122,5 +135,15 @@ describe('the markers of a booking', () => {
   it('opens the camera on the first stop at zoom 14, and nowhere without stops', () => {
     expect(initialCameraOf([stop(2, 5, 6), stop(1, 7, 8)])).toEqual({ target: p(5, 6), zoom: 14 });
     expect(initialCameraOf([])).toBeNull();
+  });
+
+  it('leaves a stop that names no place off the map, and opens the camera on the first that does', () => {
+    const stops = [stop(1, 91, 10), stop(2, 2, 20), stop(3, 3, -1000), stop(4, 4, 40)];
+    expect(stopMarkers(stops).map((m) => [m.id, m.icon, m.position])).toEqual([
+      ['2', PIN_IMAGE, p(2, 20)],
+      ['4', DESTINATION_IMAGE, p(4, 40)],
+    ]);
+    expect(initialCameraOf(stops)).toEqual({ target: p(2, 20), zoom: 14 });
+    expect(initialCameraOf([stop(1, 1000, 0)])).toBeNull();
   });
 });

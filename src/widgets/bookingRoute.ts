@@ -5,12 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getRouteBetweenCoordinates, type LatLng } from '../api/directions';
 import type { BookingLocation } from '../models/booking_location';
 import { describeError, log } from '../utils/log';
+import { isPosition } from '../utils/position';
 import { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
 import type { MapCamera, MapMarker, MapPolyline } from './routeMap.types';
 
 export { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from './mapStyle';
 
 type Stop = Pick<BookingLocation, 'lat' | 'lng' | 'srno'>;
+
+// A stop whose coordinates name no place (a latitude of 1000) gets no marker, no camera and no leg:
+// drawn, it would squeeze the rest of the map to a dot; asked for, it has no route.
+const placed = (stop: Stop) => isPosition(stop.lat, stop.lng);
 
 export type LegClient = (
   originLat: number,
@@ -23,6 +28,7 @@ export type LegClient = (
 export function stopMarkers(locations: readonly Stop[]): MapMarker[] {
   const byId = new Map<string, MapMarker>();
   for (const stop of locations) {
+    if (!placed(stop)) continue;
     const id = String(stop.srno);
     byId.set(id, {
       id,
@@ -34,9 +40,9 @@ export function stopMarkers(locations: readonly Stop[]): MapMarker[] {
   return [...byId.values()];
 }
 
-/** The map opens on the first stop; a booking without stops gets no camera. */
+/** The map opens on the first stop with a position; a booking without one gets no camera. */
 export function initialCameraOf(locations: readonly Stop[]): MapCamera | null {
-  const first = locations[0];
+  const first = locations.find(placed);
   return first ? { target: { latitude: first.lat, longitude: first.lng }, zoom: CAMERA_ZOOM } : null;
 }
 
@@ -47,7 +53,8 @@ export function routePolyline(points: LatLng[]): MapPolyline {
 /**
  * Requests the legs one after another, each only after the previous answer, and hands over every
  * point gathered so far after each leg. A leg answered with nothing adds no points; a failed leg
- * ends the drawing; so does `isAlive()` turning false.
+ * ends the drawing; so does `isAlive()` turning false. A leg to or from a stop without a position
+ * is not asked for.
  */
 export async function setPolylines(
   locations: readonly Stop[],
@@ -59,6 +66,10 @@ export async function setPolylines(
   for (let i = 0; i < locations.length - 1; i++) {
     const origin = locations[i];
     const destination = locations[i + 1];
+    if (!placed(origin) || !placed(destination)) {
+      log(`route leg ${i + 1} skipped: a stop without a position`);
+      continue;
+    }
     let leg: LatLng[];
     try {
       leg = await fetchLeg(origin.lat, origin.lng, destination.lat, destination.lng);

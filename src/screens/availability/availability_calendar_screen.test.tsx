@@ -44,6 +44,8 @@ const slot = (id: string, starttime: string, endtime: string) => ({ starttime, e
 function dayReply(date: string, times: unknown[]) {
   return reply({ errorcode: 0, message: 'Availability.', data: [{ availiblity: { _id: `a-${date}`, date: `${date}T00:00:00.000Z`, times } }] });
 }
+/** The reply of the dates load holding these day records. */
+const datesReply = (records: unknown[]) => reply({ errorcode: 0, data: [{ availiblity: records }] });
 const NO_RECORD = reply({ errorcode: 0, message: 'No availability set for this day.', data: [] });
 
 function calls(name: string): Call[] {
@@ -89,24 +91,41 @@ it('loads today and the marked days, and lists the day’s slots as stored', asy
   await answer(
     'getAvailableDates',
     0,
-    reply({
-      errorcode: 0,
-      data: [
-        {
-          availiblity: [
-            { date: '2027-05-14T00:00:00.000Z', times: [slot('t1', '07:00 AM', '09:30 AM')] },
-            { date: '2027-05-20T00:00:00.000Z', times: [slot('t2', '01:00 PM', '02:00 PM')] },
-            { date: '2027-05-21T00:00:00.000Z', times: [] },
-          ],
-        },
-      ],
-    }),
+    datesReply([
+      { date: '2027-05-14T00:00:00.000Z', times: [slot('t1', '07:00 AM', '09:30 AM')] },
+      { date: '2027-05-20T00:00:00.000Z', times: [slot('t2', '01:00 PM', '02:00 PM')] },
+      { date: '2027-05-21T00:00:00.000Z', times: [] },
+    ]),
   );
   await answer('getAvailability', 0, dayReply('2027-05-14', [slot('t3', '06:30 PM', '08:00 PM'), slot('t1', '07:00 AM', '09:30 AM')]));
   expect(screen.getByTestId('mark-2027-05-14')).toBeTruthy();
   expect(screen.getByTestId('mark-2027-05-20')).toBeTruthy();
   expect(screen.queryByTestId('mark-2027-05-21')).toBeNull();
   expect(slotTexts()).toEqual([' 07:00 AM -  09:30 AM', ' 06:30 PM -  08:00 PM']);
+});
+
+it('skips a record it cannot read and still marks the ones after it', async () => {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  await openCalendar();
+  const times = [slot('t1', '07:00 AM', '09:30 AM')];
+  await answer(
+    'getAvailableDates',
+    0,
+    datesReply([
+      { date: '2027-05-14T00:00:00.000Z', times },
+      { date: 'next Tuesday', times },
+      { date: '2027-05-17T00:00:00.000Z', times: 'all day' },
+      { date: '2027-5-18T10:00:00Z', times },
+      { date: '2027-05-20T10:00+05', times },
+    ]),
+  );
+  for (const day of ['2027-05-14', '2027-05-18', '2027-05-20']) expect(screen.getByTestId(`mark-${day}`)).toBeTruthy();
+  expect(screen.queryByTestId('mark-2027-05-17')).toBeNull();
+  expect(lines.filter((line) => line.startsWith('Error:'))).toEqual([
+    expect.stringContaining('times'),
+    'Error:unreadable date "next Tuesday"',
+  ]);
 });
 
 it('shows "Any" for a driver with an organisation', async () => {

@@ -125,19 +125,17 @@ export function useAvailabilityCalendar(driverId: string): AvailabilityCalendar 
         setMarkedDates([]);
         return;
       }
+      // A record that cannot be read is skipped, with its line in the log; the others are still marked.
       const records: AvailiblityData[] = [];
-      let failure: string | undefined;
       for (const json of list) {
         try {
           records.push(AvailiblityData.fromJson(json));
         } catch (error) {
-          failure = describeError(error);
-          break;
+          log(`Error:${describeError(error)}`);
         }
       }
       const marks = markedDays(records);
-      const error = marks.error ?? failure;
-      if (error !== undefined) log(`Error:${error}`);
+      for (const error of marks.errors) log(`Error:${error}`);
       setMarkedDates(marks.days);
     })().catch(
       loadFailed(

@@ -3,6 +3,7 @@
  * @timezone America/New_York
  */
 import { AvailiblityData } from '../../models/availability';
+import { parseDateFields } from '../../utils/dates';
 import {
   addTimeRefusal,
   type Clock,
@@ -152,8 +153,18 @@ describe('the calendar marks', () => {
     ['2027-03-14T23:30:00', '2027-03-14'],
     ['14/03/2027', null],
     ['2027-02-30', null],
+    // zoned texts the backend's reader takes: the calendar takes them too
+    ['2027-3-14T10:00:00Z', '2027-03-14'],
+    ['2027-03-14T02:00+05', '2027-03-13'],
+    ['2027/03/14T10:00:00Z', '2027-03-14'],
+    ['20270314T23:30:00-0500', '2027-03-15'],
+    ['2027-03-14T10:00:00,5Z', '2027-03-14'],
+    ['2027-03-14T1:00:00+02:00', '2027-03-13'],
+    ['2027-03-14 10:00:00 Z', '2027-03-14'],
   ])('%s marks %s', (date, key) => {
     expect(markKey(date)).toBe(key);
+    // One reader: what the calendar cannot read, the clock-field reader cannot either.
+    expect(parseDateFields(date) === null).toBe(key === null);
   });
 
   function day(date: string | null, slots: number): AvailiblityData {
@@ -171,13 +182,17 @@ describe('the calendar marks', () => {
       day('2027-03-16T00:00:00.000Z', 1),
       AvailiblityData.fromJson({ date: '2027-03-17T00:00:00.000Z' }),
     ]);
-    expect(marks).toEqual({ days: ['2027-03-14', '2027-03-16'] });
+    expect(marks).toEqual({ days: ['2027-03-14', '2027-03-16'], errors: [] });
   });
 
-  it('stops at an unreadable date and keeps the days marked before it', () => {
-    const marks = markedDays([day('2027-03-14', 1), day('yesterday', 1), day('2027-03-16', 1)]);
-    expect(marks.days).toEqual(['2027-03-14']);
-    expect(marks.error).toContain('yesterday');
-    expect(markedDays([day(null, 1)]).days).toEqual([]);
+  it.each([
+    ['a word', 'yesterday'],
+    ['no date at all', null],
+    ['a day that does not exist', '2027-02-30T10:00:00Z'],
+    ['an offset that does not exist', '2027-03-15T10:00:00+25:00'],
+  ])('skips a record with %s and still marks the ones after it', (_case, date) => {
+    const marks = markedDays([day('2027-03-14', 1), day(date, 1), day('2027-03-16T10:00+05', 1), day('2027-3-17T10:00:00Z', 1)]);
+    expect(marks.days).toEqual(['2027-03-14', '2027-03-16', '2027-03-17']);
+    expect(marks.errors).toEqual([`unreadable date ${JSON.stringify(date)}`]);
   });
 });

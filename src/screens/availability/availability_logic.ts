@@ -1,7 +1,7 @@
 // The availability calendar's rules: the dialogs' checks in their orders, the end-date bounds, the
 // texts sent to the backend and the calendar marks. Plain functions, no rendering.
 import type { AvailiblityData } from '../../models/availability';
-import { formatDate, formatYMMMd, minutesOfDay, parseDateFields } from '../../utils/dates';
+import { calendarDayText, formatDate, formatYMMMd, minutesOfDay } from '../../utils/dates';
 
 /** A time of day as a spinner reports it; only hour (0..23) and minute count. */
 export interface Clock {
@@ -132,36 +132,26 @@ export function repeatDayTexts(organizationId: string, repeatDays: readonly bool
   return repeatDays.map((on, weekday) => String(on && weekdayOffered(organizationId, weekday)));
 }
 
-const ZONED = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
 /**
  * The calendar key ("yyyy-MM-dd") of a day record's `date`: an ISO date or date-time, taken in UTC when it
  * carries a zone designator and as written otherwise. Null when it cannot be read.
  */
 export function markKey(date: string): string | null {
-  const fields = parseDateFields(date);
-  if (!fields) return null;
-  const trimmed = date.trim();
-  if (/[T ]\d/.test(trimmed) && ZONED.test(trimmed)) {
-    const instant = new Date(trimmed.replace(' ', 'T'));
-    if (Number.isNaN(instant.getTime())) return null;
-    return instant.toISOString().slice(0, 10);
-  }
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(fields.year, 4)}-${pad(fields.month, 2)}-${pad(fields.day, 2)}`;
+  return calendarDayText(date);
 }
 
 /**
  * The days to mark, in record order: every record with at least one slot, each day once. A record whose date
- * cannot be read stops the marking; the days found before it stay marked.
+ * cannot be read is skipped, and named in `errors`; the records after it are still marked.
  */
-export function markedDays(records: readonly AvailiblityData[]): { days: string[]; error?: string } {
+export function markedDays(records: readonly AvailiblityData[]): { days: string[]; errors: string[] } {
   const days: string[] = [];
+  const errors: string[] = [];
   for (const record of records) {
     if ((record.times?.length ?? 0) === 0) continue;
     const key = record.date === null ? null : markKey(record.date);
-    if (key === null) return { days, error: `unreadable date ${JSON.stringify(record.date)}` };
-    if (!days.includes(key)) days.push(key);
+    if (key === null) errors.push(`unreadable date ${JSON.stringify(record.date)}`);
+    else if (!days.includes(key)) days.push(key);
   }
-  return { days };
+  return { days, errors };
 }

@@ -21,13 +21,16 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * "rating" of the driver object: 0.0 when missing or null; a text or a JSON number read as a decimal
- * number; undefined when it cannot be read (the rating then keeps its previous value).
+ * number; undefined when it cannot be read (the rating then keeps its previous value). A number too
+ * large to hold ("1e400", 400 nines) is no rating, 0.0, rather than "Infinity".
  */
 export function readRating(value: unknown): number | undefined {
   if (value === undefined || value === null) return 0.0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return undefined;
+  let rating: number;
+  if (typeof value === 'number') rating = value;
+  else if (typeof value === 'string' && DECIMAL.test(value)) rating = Number(value);
+  else return undefined;
+  return Number.isFinite(rating) ? rating : 0.0;
 }
 
 export interface DriverRecord {

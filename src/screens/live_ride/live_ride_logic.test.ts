@@ -75,6 +75,8 @@ describe('camera and route origin of the three pages', () => {
     ['dropoff', 2, { driverLatitude: '30.5' }, null],
     ['dropoff', 2, { driverLatitude: '', driverLongitude: '-97.5' }, null],
     ['dropoff', 2, { driverLatitude: 'null', driverLongitude: '-97.5' }, null],
+    ['dropoff', 2, { driverLatitude: '91', driverLongitude: '-97.5' }, null],
+    ['dropoff', 2, { driverLatitude: '30.5', driverLongitude: '1e400' }, null],
   ] as const)('%s at stop %i with %j starts at %j', (page, index, input, origin) => {
     expect(routeOrigin(page, locations, index, input)).toEqual(origin);
   });

@@ -5,6 +5,7 @@ import type { LatLng } from '../../api/directions';
 import type { Booking } from '../../models/booking';
 import type { BookingLocation } from '../../models/booking_location';
 import { formatJm } from '../../utils/dates';
+import { isPosition } from '../../utils/position';
 import { CAMERA_ZOOM, DESTINATION_IMAGE, PIN_IMAGE, ROUTE_COLOR, ROUTE_ID } from '../../widgets/mapStyle';
 import type { MapCamera, MapKind, MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 
@@ -100,7 +101,7 @@ export function routeOrigin(
   const latitude = Number(input.driverLatitude);
   const longitude = Number(input.driverLongitude);
   if (input.driverLatitude.trim() === '' || input.driverLongitude.trim() === '') return null;
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  return isPosition(latitude, longitude) ? { latitude, longitude } : null;
 }
 
 // ------------------------------------------------------------------ directions in a map app

@@ -1,5 +1,5 @@
 // The texts that the ride-request list, the offer and the edited-booking view build from a booking.
-import { parseDateFields, parseLocal, parseUtc, formatDate, minutesOfDay } from '../../utils/dates';
+import { formatDate, minutesOfDay, parseInstant, parseLocal, readDateText } from '../../utils/dates';
 import type { Booking } from '../../models/booking';
 import type { Parent } from '../../models/parent';
 import type { Rider } from '../../models/rider';
@@ -17,26 +17,14 @@ export function dateAsWritten(text: string, pattern: string): string {
   return date ? formatDate(date, pattern) : '';
 }
 
-const DATE_ONLY = /^\s*(?:\d{4}([-/])\d{1,2}\1\d{1,2}|\d{8})\s*$/;
-const ZONE = /(Z|([+-])(\d{2}):?(\d{2})?)\s*$/i;
-
 /**
  * An end date: a date alone is that calendar day; a date-time is taken as the instant it names
  * (UTC for "Z", its offset otherwise, local without a zone) and written as the device's local date.
  */
 export function endDateText(text: string, pattern = 'dd MMM yyyy'): string {
-  if (DATE_ONLY.test(text)) return dateAsWritten(text, pattern);
-  if (!parseDateFields(text)) return '';
-  const zone = ZONE.exec(text.trim());
-  let date: Date | null;
-  if (!zone) date = parseLocal(text);
-  else {
-    date = parseUtc(text);
-    if (date && zone[2]) {
-      const minutes = Number(zone[3]) * 60 + Number(zone[4] ?? 0);
-      date = new Date(date.getTime() - (zone[2] === '-' ? -minutes : minutes) * 60_000);
-    }
-  }
+  const read = readDateText(text);
+  if (!read) return '';
+  const date = read.hasTime ? parseInstant(text) : parseLocal(text);
   return date ? formatDate(date, pattern) : '';
 }
 
