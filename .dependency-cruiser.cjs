@@ -66,6 +66,44 @@ module.exports = {
       from: { path: '^scripts/' },
       to: { path: '^e2e/' },
     },
+    // The floors of src/, from the ground up: utils/ (leaf helpers), models/ (the records), platform/
+    // (the outside facilities), api/ (the backend client) and running_ride/ (the running ride and its
+    // position reporting), then navigation/, widgets/ and screens/. Tests may reach any floor.
+    {
+      name: 'utils-are-leaves',
+      severity: 'error',
+      comment: 'utils/ holds leaf helpers: they import no other folder of src/.',
+      from: { path: '^src/utils/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/utils/' },
+    },
+    {
+      name: 'models-on-utils',
+      severity: 'error',
+      comment: 'The records import only one another and utils/.',
+      from: { path: '^src/models/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(models|utils)/' },
+    },
+    {
+      name: 'platform-on-models-and-utils',
+      severity: 'error',
+      comment: 'A platform facility imports only other facilities, models/ and utils/.',
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(platform|models|utils)/' },
+    },
+    {
+      name: 'api-below-pages',
+      severity: 'error',
+      comment: 'The backend client knows nothing of pages: not navigation/, widgets/, screens/ or the running ride.',
+      from: { path: '^src/api/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(navigation|widgets|screens|running_ride)/' },
+    },
+    {
+      name: 'running-ride-below-pages',
+      severity: 'error',
+      comment: 'The running ride and its position reporting run with no page: not navigation/, widgets/ or screens/.',
+      from: { path: '^src/running_ride/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(navigation|widgets|screens)/' },
+    },
     {
       name: 'no-arrow-up-to-screens',
       severity: 'error',
@@ -73,7 +111,7 @@ module.exports = {
         'Shared code never imports from screens/: the screens use it. Tests are exempt, since a test ' +
         'of shared code may mount the whole app.',
       from: {
-        path: '^src/(widgets|api|models|platform|utils|navigation)/',
+        path: '^src/(widgets|api|models|platform|utils|navigation|running_ride)/',
         pathNot: '\\.test\\.tsx?$',
       },
       to: { path: '^src/screens/' },

@@ -5,10 +5,10 @@ import { main } from './src/main';
 import { defineBackgroundLocationTask } from './src/platform/location';
 import { createPushMessaging } from './src/platform/pushMessaging';
 import { myBackgroundMessageHandler } from './src/push_setup';
-import { CommonUtils } from './src/utils/common_utils';
+import { positionReceiver } from './src/running_ride/position_reporting';
 
 createPushMessaging().setBackgroundHandler(myBackgroundMessageHandler);
 // The background location task, like the push handler, may run with no screen at all.
-defineBackgroundLocationTask(CommonUtils.updateReceiver);
+defineBackgroundLocationTask(positionReceiver);
 
 main();

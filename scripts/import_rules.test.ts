@@ -15,6 +15,14 @@ const root = path.resolve(__dirname, '..');
 const STUBS: Record<string, string> = {
   'e2e/stub.ts': 'export const stub = 1;\n',
   'scripts/stub.mjs': 'export const stub = 1;\n',
+  'src/utils/stub.ts': 'export const stub = 1;\n',
+  'src/models/stub.ts': 'export const stub = 1;\n',
+  'src/platform/stub.ts': 'export const stub = 1;\n',
+  'src/api/stub.ts': 'export const stub = 1;\n',
+  'src/running_ride/stub.ts': 'export const stub = 1;\n',
+  'src/navigation/stub.ts': 'export const stub = 1;\n',
+  'src/widgets/stub.ts': 'export const stub = 1;\n',
+  'src/theme.ts': 'export const colors = {};\n',
 };
 
 // Rule, planted file, whether the rule refuses it, and the file's content. Planted paths must differ
@@ -23,6 +31,24 @@ const IMPORTS: Array<[rule: string, planted: string, refused: boolean, content: 
   ['no-scripts-to-e2e', 'scripts/bench_planted.mjs', true, "import { stub } from '../e2e/stub.ts';\nexport { stub };\n"],
   ['no-scripts-to-e2e', 'scripts/loads_planted.mjs', true, "export const load = () => import('../e2e/stub.ts');\n"],
   ['no-scripts-to-e2e', 'e2e/planted.ts', false, "export { stub } from '../scripts/stub.mjs';\n"],
+  // The floors of src/: each row climbs one floor, or stays where it may.
+  ['utils-are-leaves', 'src/utils/climbs_to_platform.ts', true, "export { stub } from '../platform/stub';\n"],
+  ['utils-are-leaves', 'src/utils/climbs_to_api.ts', true, "export { stub } from '../api/stub';\n"],
+  ['utils-are-leaves', 'src/utils/climbs_to_navigation.ts', true, "export { stub } from '../navigation/stub';\n"],
+  ['utils-are-leaves', 'src/utils/climbs_to_models.ts', true, "export { stub } from '../models/stub';\n"],
+  ['utils-are-leaves', 'src/utils/climbs_to_theme.ts', true, "export { colors } from '../theme';\n"],
+  ['utils-are-leaves', 'src/utils/stays.ts', false, "export { stub } from './stub';\n"],
+  ['utils-are-leaves', 'src/utils/planted.test.ts', false, "export { stub } from '../widgets/stub';\n"],
+  ['models-on-utils', 'src/models/climbs_to_platform.ts', true, "export { stub } from '../platform/stub';\n"],
+  ['models-on-utils', 'src/models/on_utils.ts', false, "export { stub } from '../utils/stub';\n"],
+  ['platform-on-models-and-utils', 'src/platform/climbs_to_api.ts', true, "export { stub } from '../api/stub';\n"],
+  ['platform-on-models-and-utils', 'src/platform/climbs_to_running_ride.ts', true, "export type { stub } from '../running_ride/stub';\n"],
+  ['platform-on-models-and-utils', 'src/platform/on_models.ts', false, "export { stub } from '../models/stub';\n"],
+  ['api-below-pages', 'src/api/climbs_to_navigation.ts', true, "export { stub } from '../navigation/stub';\n"],
+  ['api-below-pages', 'src/api/climbs_to_widgets.ts', true, "export { stub } from '../widgets/stub';\n"],
+  ['api-below-pages', 'src/api/on_platform.ts', false, "export { stub } from '../platform/stub';\n"],
+  ['running-ride-below-pages', 'src/running_ride/climbs_to_widgets.ts', true, "export { stub } from '../widgets/stub';\n"],
+  ['running-ride-below-pages', 'src/running_ride/on_api.ts', false, "export { stub } from '../api/stub';\n"],
 ];
 
 interface Violation {

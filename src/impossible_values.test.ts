@@ -9,7 +9,7 @@ import { seedPreferences, storedPreferences } from './platform/preferences.fake'
 import { fareText } from './screens/home/completed_ride_logic';
 import { ratingText, readDriverRecord } from './screens/home/dashboard_logic';
 import { offerFare } from './screens/ride_requests/booking_texts';
-import { CommonUtils } from './utils/common_utils';
+import { positionReceiver } from './running_ride/position_reporting';
 import { setLogSink } from './utils/log';
 
 jest.mock('./platform/location', () => jest.requireActual('./platform/location.fake').createFakeLocation());
@@ -49,7 +49,7 @@ async function reportsOf(stored: Record<string, number>, ...fixes: Array<[number
     return true;
   });
   for (const [latitude, longitude] of fixes) {
-    CommonUtils.updateReceiver({ latitude, longitude });
+    positionReceiver({ latitude, longitude });
     await flush();
   }
   const after = await storedPreferences();

@@ -26,7 +26,7 @@ export interface StoredPreferences {
   approved: string;
   /** False at every start, true once the safety notice was shown. */
   pop: boolean;
-  // The running ride (utils/running_ride.ts).
+  // The running ride (running_ride/running_ride.ts).
   bookingid: string;
   ridestatus: string;
   viewed_location_warning: boolean;

@@ -12,3 +12,14 @@ export function isPosition(latitude: unknown, longitude: unknown): boolean {
     Math.abs(longitude) <= 180
   );
 }
+
+const EARTH_RADIUS_METRES = 6378137;
+
+/** Great-circle distance in metres on a sphere of the earth's equatorial radius. */
+export function haversineMetres(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = rad(to.lat - from.lat);
+  const dLng = rad(to.lng - from.lng);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(from.lat)) * Math.cos(rad(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
+}

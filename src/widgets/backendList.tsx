@@ -9,7 +9,7 @@ import { isDecoded, readReply, type ReplyLog } from '../api/reply_reader';
 import { pop } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
 import { colors, primaryColor } from '../theme';
-import { CommonUtils } from '../utils/common_utils';
+import { CommonUtils } from './commonUtils';
 import { describeError, log } from '../utils/log';
 
 export interface ListLoad<T> {

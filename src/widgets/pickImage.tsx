@@ -10,7 +10,7 @@ import { pop, push } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
 import type { CropRect, ImageSource, LocalImage } from '../platform/imagePicker';
 import { colors, primaryColor } from '../theme';
-import { CommonUtils } from '../utils/common_utils';
+import { CommonUtils } from './commonUtils';
 import { describeError, log } from '../utils/log';
 
 export type { ImageSource } from '../platform/imagePicker';

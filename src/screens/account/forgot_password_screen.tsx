@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api/api_service';
 import { pop, replace } from '../../navigation/navigation';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { Form, useFormKey } from '../../widgets/form';

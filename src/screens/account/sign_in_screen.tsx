@@ -6,7 +6,7 @@ import { pop, push, replace } from '../../navigation/navigation';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { createPushMessaging } from '../../platform/pushMessaging';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { alertDialoge } from '../../widgets/alertDialoge';

@@ -12,7 +12,7 @@ jest.mock('../../config', () =>
   Object.defineProperty({ ...jest.requireActual('../../config') }, 'apiBaseUrl', { get: () => mockAddresses.api }),
 );
 const mockShown: string[] = [];
-jest.mock('../../utils/common_utils', () => ({
+jest.mock('../../widgets/commonUtils', () => ({
   CommonUtils: class {
     showMessage(message: string) {
       mockShown.push(message);

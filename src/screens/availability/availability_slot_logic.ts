@@ -5,7 +5,7 @@ import { genericApology, isRecord } from '../../api/reply_envelope';
 import { readReply } from '../../api/reply_reader';
 import type { Times } from '../../models/availability';
 import { pop } from '../../navigation/navigation';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { log } from '../../utils/log';
 import {
   addTimeRefusal,

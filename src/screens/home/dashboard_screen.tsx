@@ -21,7 +21,7 @@ import { showDialog } from '../../navigation/dialogs';
 import { pop, push, resetToSplash, topRoute } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { BrandedFrame, panelStyles } from '../../widgets/alertDialoge';
 import { AlertPanel } from '../../widgets/alertPanel';

@@ -11,7 +11,7 @@ import { pop } from '../../navigation/navigation';
 import { invokeMethod } from '../../platform/nativeChannel';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { deviceTimeZone } from '../../platform/timeZone';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { alertDialoge } from '../../widgets/alertDialoge';
 import { alertDialogeForWelcome } from './alert_dialoge_for_welcome';

@@ -1,7 +1,7 @@
 // Moves the car marker smoothly between the phone's positions: each accepted position is reached in
 // small linear steps over the movement time, and the car turns to the new heading over a shorter time.
 import type { LatLng } from '../../api/directions';
-import { haversineMetres } from '../../utils/common_utils';
+import { haversineMetres } from '../../utils/position';
 
 export interface CarStep {
   position: LatLng;

@@ -11,7 +11,7 @@ import type { createFakeLocation } from '../../platform/location.fake';
 import { getPreferences, seedPreferences } from '../../platform/preferences.fake';
 import type { createFakeSms } from '../../platform/sms.fake';
 import type { createFakeUrlLauncher } from '../../platform/urlLauncher.fake';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { setLogSink } from '../../utils/log';
 import type { RouteMapProps } from '../../widgets/routeMap';
 import { LOCATION_NOTICE } from './ride_details_screen';

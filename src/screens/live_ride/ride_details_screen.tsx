@@ -15,10 +15,10 @@ import { location } from '../../platform/location';
 import { getPreferences } from '../../platform/preferences';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { decimalText } from '../../utils/decimal_text';
 import { describeError, log } from '../../utils/log';
-import { storeLocationNoticeSeen, storeRideStatus } from '../../utils/running_ride';
+import { storeLocationNoticeSeen, storeRideStatus } from '../../running_ride/running_ride';
 import { ContactCard } from './contact_card';
 import { LiveRidePage } from './live_ride_page';
 import {

@@ -5,7 +5,7 @@ import { BackHandler, ImageBackground, Pressable, StyleSheet, Text, View } from 
 
 import { showDialog } from '../../navigation/dialogs';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { createDialogStore, type DialogStore, useDialogStore } from '../../widgets/dialogStore';
 import type { TextEditingController } from '../../widgets/form';
 import { WhiteBoxTextField } from '../../widgets/whiteBoxTextField';

@@ -10,7 +10,7 @@ import { exact, stackNames } from '../../navigation/testing';
 import type { createFakeLocation } from '../../platform/location.fake';
 import { createFakeNativeChannel } from '../../platform/nativeChannel.fake';
 import { getPreferences, seedPreferences } from '../../platform/preferences.fake';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { setLogSink } from '../../utils/log';
 import type { RouteMapProps } from '../../widgets/routeMap';
 import { NOT_VERIFIED_TEXT } from './ride_end_logic';

@@ -10,7 +10,7 @@ import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
 import { SiteWebView, type SiteWebViewHandle } from '../../platform/webView';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { PageHeader } from '../../widgets/pageHeader';
 import { stepOutcome } from './sign_up_frame';

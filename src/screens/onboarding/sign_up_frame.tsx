@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ApiReply } from '../../api/api_service';
 import { DATA_LINE, readReply, type ReplyReading } from '../../api/reply_reader';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 
 export const INTRO = 'Enter your details to get started';
 

@@ -9,7 +9,7 @@ import type { Organization } from '../../models/organization';
 import { pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { MaskedTextInputFormatter } from '../../utils/masked_input_formatter';
 import { Validations } from '../../utils/validations';

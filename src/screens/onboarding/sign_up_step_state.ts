@@ -6,7 +6,7 @@ import { genericApology } from '../../api/reply_envelope';
 import { pop } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import type { FormKey } from '../../widgets/form';
 import { stepOutcome } from './sign_up_frame';

@@ -6,7 +6,7 @@ import { ApiService } from '../../api/api_service';
 import { pop, push } from '../../navigation/navigation';
 import type { StepParams } from '../../navigation/routes';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { Validations } from '../../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { OnboardingStepFrame } from './step_frame';

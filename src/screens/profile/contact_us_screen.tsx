@@ -12,7 +12,7 @@ import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
 import { launchUrl } from '../../platform/urlLauncher';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { PageHeader } from '../../widgets/pageHeader';
 import { contactLines, organizationOf } from './profile_logic';

@@ -10,7 +10,7 @@ import { pop, replace } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';

@@ -14,7 +14,7 @@ import { useOwnPage } from '../../navigation/own_page';
 import type { RouteName } from '../../navigation/routes';
 import { getPreferences, type StringKey } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { MaskedTextInputFormatter } from '../../utils/masked_input_formatter';
 import { Validations } from '../../utils/validations';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { webSiteUrl } from '../../config';
 import { goHome, push } from '../../navigation/navigation';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { PageHeader } from '../../widgets/pageHeader';
 import { pageStyles } from './profile_styles';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';

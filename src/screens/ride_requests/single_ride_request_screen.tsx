@@ -7,7 +7,7 @@ import { readReply } from '../../api/reply_reader';
 import type { Booking } from '../../models/booking';
 import { goHome, pop } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { confirmationDialoge } from '../../widgets/confirmationDialoge';
 import { pageStyles } from './booking_styles';

@@ -22,7 +22,7 @@ import { location } from '../../platform/location';
 import { invokeMethod, NativeChannelError } from '../../platform/nativeChannel';
 import { getPreferences } from '../../platform/preferences';
 import { colors, primaryColor } from '../../theme';
-import { CommonUtils } from '../../utils/common_utils';
+import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import {
   NO_RIDE,
@@ -31,7 +31,7 @@ import {
   storeRideStatus,
   storeRunningRide,
   storeRunningRideUntilRefused,
-} from '../../utils/running_ride';
+} from '../../running_ride/running_ride';
 import { CHOOSE_CANCEL_SCOPE, showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useBackendList } from '../../widgets/backendList';

@@ -3,8 +3,8 @@
 // then), "lat" and "long" the last reported fix. Reads answer from the preferences cache, so a write
 // shows at once even where the caller does not wait for it.
 import type { Preferences } from '../platform/preferences';
-import { describeError, log } from './log';
-import { isPosition } from './position';
+import { describeError, log } from '../utils/log';
+import { isPosition } from '../utils/position';
 
 /** The stored booking id that means no ride; a missing "bookingid" reads as this. */
 export const NO_RIDE = '0';

@@ -1,24 +1,24 @@
-// Small screen services shared by every page: the plain message dialog, the button spinner and links.
-import type { ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ColorValue } from 'react-native';
+// The running ride's position reporting: the background service's start and stop, and one report to
+// the backend per fix, measured from the fix before it.
+import { Platform } from 'react-native';
 
 import { ApiService } from '../api/api_service';
-import { showDialog } from '../navigation/dialogs';
-import { pop } from '../navigation/navigation';
 import { type FixReceiver, location, type LocationFix } from '../platform/location';
 import { invokeMethod, NativeChannelError } from '../platform/nativeChannel';
 import { getPreferences } from '../platform/preferences';
-import { canLaunchUrl, launchUrl } from '../platform/urlLauncher';
-import { colors, primaryColor } from '../theme';
-import { decimalText } from './decimal_text';
-import { describeError, log } from './log';
-import { isPosition } from './position';
+import { decimalText } from '../utils/decimal_text';
+import { describeError, log } from '../utils/log';
+import { haversineMetres, isPosition } from '../utils/position';
 import { NO_RIDE, restoreRunningRide, storeLastFix } from './running_ride';
 
-// Callers make a new object for each use; its one flag lets getLocation ask for the background
-// location service at most once per object, and only a service that is not running is started.
-export class CommonUtils {
+/** Reports each fix of the background service once; its failures stay here. */
+export const positionReceiver: FixReceiver = (fix) => {
+  void reportFix(fix).catch((error) => log(`position report: ${describeError(error)}`));
+};
+
+// Callers make a new object for each use; its one flag asks for the background location service at
+// most once per object, and only a service that is not running is started.
+export class PositionReporting {
   private serviceStarted = false;
 
   /**
@@ -43,59 +43,11 @@ export class CommonUtils {
             void startBackgroundUpdatesUnlessRunning();
             this.serviceStarted = true;
           }
-          location.setBackgroundReceiver(CommonUtils.updateReceiver);
+          location.setBackgroundReceiver(positionReceiver);
         })
         .catch((error) => log(`requestPermission: ${describeError(error)}`));
     } catch (error) {
       log(`getLocation: ${describeError(error)}`);
-    }
-  }
-
-  /** Reports each fix of the background service once; its failures stay here. */
-  static readonly updateReceiver: FixReceiver = (fix) => {
-    void reportFix(fix).catch((error) => log(`position report: ${describeError(error)}`));
-  };
-
-  /**
-   * Shows `message` as a dialog over the current page and returns at once. "Ok" only runs `onOk`:
-   * the caller's `onOk` closes the dialog (`pop()`). A tap outside or back closes it without `onOk`.
-   */
-  showMessage(message: string, onOk: () => void): void {
-    function MessageDialog() {
-      return <MessagePanel message={message} onOk={onOk} />;
-    }
-    void showDialog(MessageDialog, { barrierDismissible: true });
-  }
-
-  /** The small indeterminate spinner that stands in an action button while a request runs. */
-  static getCircularProgress(color: ColorValue): ReactElement {
-    return (
-      <View style={styles.spinnerBox} testID="circular-progress">
-        {/* iOS draws only its two fixed sizes; Android and web take the box's size. */}
-        <ActivityIndicator color={color} size={Platform.OS === 'ios' ? 'small' : 26} />
-      </View>
-    );
-  }
-
-  /** Opens a web, "mailto:" or "tel://" address, or says "Cannot open" when nothing can take it. */
-  async launchURL(url: string): Promise<void> {
-    log('Launch');
-    let canOpen: boolean;
-    try {
-      canOpen = await canLaunchUrl(url);
-    } catch (error) {
-      // A launcher that cannot even tell (a malformed address) cannot open it either.
-      log(`canLaunchUrl failed: ${describeError(error)}`);
-      canOpen = false;
-    }
-    if (!canOpen) {
-      this.showMessage('Cannot open', () => pop());
-      return;
-    }
-    try {
-      await launchUrl(url);
-    } catch (error) {
-      log(`launchUrl failed: ${describeError(error)}`);
     }
   }
 }
@@ -122,17 +74,7 @@ function startBackgroundUpdatesUnlessRunning(): Promise<void> {
   return pendingStart;
 }
 
-const EARTH_RADIUS_METRES = 6378137;
 const METRES_PER_MILE = 1609.34;
-
-/** Great-circle distance in metres on a sphere of the earth's equatorial radius. */
-export function haversineMetres(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = rad(to.lat - from.lat);
-  const dLng = rad(to.lng - from.lng);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(from.lat)) * Math.cos(rad(to.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 /** Metres from the previous fix: the native query on iOS, the haversine elsewhere; undefined on failure. */
 async function metresBetween(from: { lat: number; lng: number }, to: { lat: number; lng: number }): Promise<number | undefined> {
@@ -200,44 +142,3 @@ async function reportFix(fix: LocationFix): Promise<void> {
     state,
   );
 }
-
-function MessagePanel({ message, onOk }: { message: string; onOk: () => void }) {
-  return (
-    <View style={styles.panel} accessibilityRole="alert">
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <Text style={styles.message} allowFontScaling={false}>
-          {message}
-        </Text>
-      </ScrollView>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onOk} style={styles.action}>
-          <Text style={styles.actionLabel} allowFontScaling={false}>
-            Ok
-          </Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  spinnerBox: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '100%',
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  content: { flexGrow: 0 },
-  contentInner: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
-  message: { fontSize: 20, fontWeight: '500', color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  actionLabel: { color: primaryColor, fontSize: 14, fontWeight: '600' },
-});

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../screens/root_navigator';
-import { CommonUtils } from './common_utils';
-import { setLogSink } from './log';
+import { CommonUtils } from './commonUtils';
+import { setLogSink } from '../utils/log';
 import { exact, settle, stackNames } from '../navigation/testing';
 
 jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null }));

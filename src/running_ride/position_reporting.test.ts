@@ -4,8 +4,9 @@ import { ApiService } from '../api/api_service';
 import type { createFakeLocation } from '../platform/location.fake';
 import { createFakeNativeChannel } from '../platform/nativeChannel.fake';
 import { getPreferences, seedPreferences } from '../platform/preferences.fake';
-import { CommonUtils, haversineMetres } from './common_utils';
-import { setLogSink } from './log';
+import { haversineMetres } from '../utils/position';
+import { positionReceiver, PositionReporting } from './position_reporting';
+import { setLogSink } from '../utils/log';
 
 jest.mock('../platform/location', () => {
   const made = jest.requireActual('../platform/location.fake').createFakeLocation();
@@ -61,7 +62,7 @@ describe('getLocation decides', () => {
     ['no notice flag at all', { bookingid: 'b1', ridestatus: 'begin' }],
   ])('with %s: nothing, no log beyond "getLocation"', async (_, stored) => {
     await seedPreferences(stored);
-    await new CommonUtils().getLocation();
+    await new PositionReporting().getLocation();
     await flush();
     expect(fake.calls).toEqual([]);
     expect(lines).toEqual(['getLocation']);
@@ -69,7 +70,7 @@ describe('getLocation decides', () => {
 
   it('with "completed" stops the service and asks for no permission', async () => {
     await seedPreferences({ ...RIDE, ridestatus: 'completed' });
-    await new CommonUtils().getLocation();
+    await new PositionReporting().getLocation();
     await flush();
     expect(fake.calls).toEqual(['stopBackgroundUpdates']);
     expect(lines).toEqual(['getLocation', 'getLocation: ride completed returning early']);
@@ -78,7 +79,7 @@ describe('getLocation decides', () => {
   it('with a ride and the notice passed: permission, start, receiver; resolves before the answer', async () => {
     await seedPreferences(RIDE);
     fake.holdAnswers = true;
-    await new CommonUtils().getLocation();
+    await new PositionReporting().getLocation();
     expect(fake.calls).toEqual(['requestPermission']);
     fake.answerPermission();
     await flush();
@@ -88,12 +89,12 @@ describe('getLocation decides', () => {
   it.each(['denied', 'undetermined'] as const)('a permission answered %s starts nothing', async (answer) => {
     await seedPreferences(RIDE);
     fake.answer = answer;
-    await new CommonUtils().getLocation();
+    await new PositionReporting().getLocation();
     await flush();
     expect(fake.calls).toEqual(['requestPermission']);
   });
 
-  // Each round runs getLocation on the named objects at once; a new letter is a new CommonUtils.
+  // Each round runs getLocation on the named objects at once; a new letter is a new PositionReporting.
   it.each([
     ['one call, the service stopped', false, null, [['a']], 1],
     ['one call, the service already running', true, null, [['a']], 0],
@@ -105,8 +106,8 @@ describe('getLocation decides', () => {
     await seedPreferences(RIDE);
     fake.backgroundRunning = running;
     fake.runningCheckError = checkError;
-    const objects = new Map<string, CommonUtils>();
-    const made = (name: string) => objects.get(name) ?? objects.set(name, new CommonUtils()).get(name)!;
+    const objects = new Map<string, PositionReporting>();
+    const made = (name: string) => objects.get(name) ?? objects.set(name, new PositionReporting()).get(name)!;
     for (const round of rounds) {
       await Promise.all(round.map((name) => made(name).getLocation()));
       await flush();
@@ -122,7 +123,7 @@ describe('getLocation decides', () => {
 
 describe('the update receiver', () => {
   async function receive(...fixes: Array<[number, number]>) {
-    for (const [latitude, longitude] of fixes) CommonUtils.updateReceiver({ latitude, longitude });
+    for (const [latitude, longitude] of fixes) positionReceiver({ latitude, longitude });
     await flush();
   }
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getPreferences, resetPreferencesCache } from '../platform/preferences';
 import { seedPreferences, storedPreferences } from '../platform/preferences.fake';
-import { setLogSink } from './log';
+import { setLogSink } from '../utils/log';
 import {
   clearRunningRide,
   restoreRunningRide,
