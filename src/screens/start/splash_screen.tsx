@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appStorePageUrl, playStorePageUrl } from '../../config';
 import { showDialog } from '../../navigation/dialogs';
 import { pop, replace } from '../../navigation/navigation';
 import { invokeMethod } from '../../platform/nativeChannel';
+import { removePageSplash, removePageSplashAfterPaint } from '../../platform/pageSplash';
 import { getPreferences } from '../../platform/preferences';
 import { hideSystemBars } from '../../platform/systemBars';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
@@ -73,6 +74,11 @@ function UpdatePanel({ onUpdate }: { onUpdate: () => void }) {
 }
 
 export function SplashScreen() {
+  // On web the page's own splash stands over this one until this one's picture is on screen.
+  const [imageDone, setImageDone] = useState(false);
+  useEffect(() => (imageDone ? removePageSplashAfterPaint() : undefined), [imageDone]);
+  useEffect(() => removePageSplash, []);
+
   useEffect(() => {
     hideSystemBars();
   });
@@ -131,7 +137,14 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <Image testID="splash-image" source={splashImage} style={styles.image} resizeMode="cover" />
+      <Image
+        testID="splash-image"
+        source={splashImage}
+        style={styles.image}
+        resizeMode="cover"
+        onLoad={() => setImageDone(true)}
+        onError={() => setImageDone(true)}
+      />
     </View>
   );
 }
