@@ -173,6 +173,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 const { blankPaint, splashPaint, appSplashPaint, firstScreenScripts } = await medianPaints(browser, blankServer.url, appServer.url);
+const browserVersion = browser.version();
 await browser.close();
 await appServer.close();
 await blankServer.close();
@@ -184,7 +185,7 @@ const laterInApp = LATER_PAGE_LIBRARIES.filter((name) => jsFiles(appDist).some((
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => (a / b).toFixed(2);
-console.log(`date: ${new Date().toISOString().slice(0, 10)}`);
+console.log(`date: ${new Date().toISOString().slice(0, 10)}, Chromium ${browserVersion}`);
 console.log(
   `JS the first screen loads, gzipped: ${kb(firstScreenBytes)} in ${firstScreenFiles.length} files ` +
     `(blank app's whole bundle ${kb(blankBytes)}, ratio ${ratio(firstScreenBytes, blankBytes)}, target <= 1.3)`,
