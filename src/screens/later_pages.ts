@@ -1,6 +1,6 @@
-// What the app shows after the splash, loaded together as one chunk (root_navigator.tsx): every other
-// page, and the splash's update dialog. The web build puts what two separately loaded chunks share into
-// the JS the splash waits for, so nothing here is loaded on its own.
+// What the app shows after the splash, loaded as one chunk (root_navigator.tsx): every other page, and
+// the splash's update dialog. The web build moves what two separately loaded chunks share into the JS
+// the splash waits for; loaded together, these keep what they share behind the splash.
 
 export { ForgotPasswordScreen } from './account/forgot_password_screen';
 export { ResetPasswordScreen } from './account/reset_password_screen';
@@ -13,14 +13,7 @@ export { DropOffRideDetailsScreen } from './live_ride/drop_off_ride_details_scre
 export { RideDetailsScreen } from './live_ride/ride_details_screen';
 export { VerifyRideDetailsScreen } from './live_ride/verify_ride_details_screen';
 export { AgreementScreen } from './onboarding/agreement_screen';
-export {
-  BankDetailsScreen,
-  DriverLicenceScreen,
-  LiabilityInsuranceScreen,
-  VehicleInfoScreen,
-  VehicleInspectionScreen,
-  VehicleRegistrationScreen,
-} from './onboarding/application_forms';
+export * from './onboarding/application_forms';
 export { EnableLocationScreen } from './onboarding/enable_location_screen';
 export { ImageCropScreen } from './onboarding/image_crop_screen';
 export { SignUpAddressScreen } from './onboarding/sign_up_address_screen';
@@ -30,14 +23,7 @@ export { ContactUsScreen } from './profile/contact_us_screen';
 export { EditDetailsScreen } from './profile/edit_details_screen';
 export { EditProfileScreen } from './profile/edit_profile_screen';
 export { InvitationScreen } from './profile/invitation_screen';
-export {
-  BankInfoScreen,
-  DriverLicenceInfoScreen,
-  LiabilityInsuranceInfoScreen,
-  VehicleInfoDetailsScreen,
-  VehicleInspectionInfoScreen,
-  VehicleRegistrationInfoScreen,
-} from './profile/read_only_screens';
+export * from './profile/read_only_screens';
 export { TermsConditionsScreen } from './profile/terms_conditions_screen';
 export { EditRideRequestScreen } from './ride_requests/edit_ride_request_screen';
 export { RideRequestScreen } from './ride_requests/ride_request_screen';
