@@ -1,12 +1,19 @@
 import path from 'node:path';
 
-import { LATER_PAGE_LIBRARIES, packagesOf } from '../scripts/web_chunks.mjs';
+import { LATER_PAGE_LIBRARIES, packagesOf, projectModulesOf } from '../scripts/web_chunks.mjs';
 import { expect, test } from './fixtures';
 import { BUILD_DIR } from './global-setup';
 
 type Clock = { splashAt?: number };
 
-test('the first screen loads none of the libraries only later pages need', async ({ page }) => {
+// What loads behind the splash: the backend client, the records, the screen services and the pages
+// after the splash.
+const BEHIND_THE_SPLASH =
+  /^src\/(api\/api_service\.ts|models\/|widgets\/commonUtils\.tsx|running_ride\/|screens\/(?!root_navigator|start\/splash_screen))/;
+
+test('the first screen loads none of the libraries only later pages need, nor the app behind the splash', async ({
+  page,
+}) => {
   // When the splash image first appears, in the page's own clock: later pages are fetched after it.
   await page.addInitScript(() => {
     const poll = () => {
@@ -26,9 +33,14 @@ test('the first screen loads none of the libraries only later pages need', async
       .map((entry) => entry.path);
   });
 
-  const packages = new Set(scripts.flatMap((script) => [...packagesOf(path.join(BUILD_DIR, script))]));
+  const files = scripts.map((script) => path.join(BUILD_DIR, script));
+  const packages = new Set(files.flatMap((file) => [...packagesOf(file)]));
   // The source maps name the first screen's own libraries, so an absence below means something.
   expect(packages).toContain('react-native-web');
   expect(packages).toContain('@react-navigation/stack');
   expect(LATER_PAGE_LIBRARIES.filter((name) => packages.has(name))).toEqual([]);
+
+  const modules = files.flatMap((file) => projectModulesOf(file));
+  expect(modules).toContain('src/screens/start/splash_screen.tsx');
+  expect(modules.filter((module) => BEHIND_THE_SPLASH.test(module))).toEqual([]);
 });

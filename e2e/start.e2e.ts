@@ -1,5 +1,7 @@
 import { expect, seedStorage, test } from './fixtures';
 
+type Takeover = { appImageDrawn: boolean };
+
 const UPDATE_TEXT =
   'There is a new version of the app available, Please update the app by visiting Play Store.';
 
@@ -31,6 +33,68 @@ test('an empty store shows the splash, then fades in the sign-in page after abou
   await expect(signIn).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('pop'))).toBe('false');
 });
+
+const PAGE_SPLASH_IMAGE = '#page-splash img';
+const PAGE_SPLASH_PICTURE = '#page-splash .column';
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the page paints the splash before any script, and the app's splash takes its place unseen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    // The scripts wait until the page's own splash has been looked at.
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    const splashDownloads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/splash\.[0-9a-f]+\.png$/.test(new URL(request.url()).pathname)) splashDownloads.push(request.url());
+    });
+    // Whether the app's picture was drawn when the page's splash went.
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.removedNodes)) {
+            if (!(node instanceof Element) || node.id !== 'page-splash') continue;
+            const app = document.querySelector('[data-testid="splash-image"]');
+            const drawn = Array.from(app?.children ?? []).some((child) =>
+              getComputedStyle(child).backgroundImage.includes('splash'),
+            );
+            (window as unknown as { takeover: Takeover }).takeover = { appImageDrawn: drawn };
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction((selector) => {
+      const img = document.querySelector<HTMLImageElement>(selector);
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }, PAGE_SPLASH_IMAGE);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    const pageBox = await page.locator(PAGE_SPLASH_PICTURE).boundingBox();
+    const pageSplash = await page.screenshot();
+
+    releaseScripts();
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    const appImage = page.getByTestId('splash-image');
+    expect(await appImage.boundingBox()).toEqual(pageBox);
+    expect(await page.evaluate(() => (window as unknown as { takeover?: Takeover }).takeover)).toEqual({
+      appImageDrawn: true,
+    });
+    const appSplash = await page.screenshot();
+    expect(pageSplash.equals(appSplash), 'the screen changed when the app took over').toBe(true);
+    // One picture, fetched once: the app's is the one the page showed.
+    expect(splashDownloads).toHaveLength(1);
+    expect(await appImage.locator('img').getAttribute('src')).toBe(new URL(splashDownloads[0]).pathname);
+  });
+}
 
 test('a stored driver whose sign-up is complete lands on the dashboard', async ({ page }) => {
   await seedStorage(page, { userid: 'drv-demo', signup_completed: true });

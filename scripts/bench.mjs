@@ -77,46 +77,51 @@ registerRootComponent(App);
   );
 }
 
-// Blank app: its first contentful paint. App: the frame after the splash image has loaded and
-// decoded (Chromium does not count a full-viewport image as a contentful-paint candidate).
+// Blank app: its first contentful paint. App: the frame after a splash picture has loaded and
+// decoded (Chromium does not count a full-viewport image as a contentful-paint candidate), whichever
+// comes first: the page's own, which its HTML paints before any script has run, or the app's. The
+// app's alone marks its takeover, and the scripts asked for by then are its first screen's JS.
 function watchFirstPaint() {
   window.__paint = new Promise((resolve) => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
+  window.__shown = window.__paint;
 }
 
 function watchSplashImage() {
-  window.__paint = new Promise((resolve) => {
-    const poll = () => {
-      const img = document.querySelector('[data-testid="splash-image"] img');
-      if (img && img.complete && img.naturalWidth > 0) {
-        img.decode().then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(poll));
-      } else {
-        requestAnimationFrame(poll);
-      }
-    };
-    requestAnimationFrame(poll);
-  });
+  const drawn = (selector) =>
+    new Promise((resolve) => {
+      const poll = () => {
+        const img = document.querySelector(selector);
+        if (img && img.complete && img.naturalWidth > 0) {
+          img.decode().then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(poll));
+        } else {
+          requestAnimationFrame(poll);
+        }
+      };
+      requestAnimationFrame(poll);
+    });
+  window.__shown = drawn('[data-testid="splash-image"] img');
+  window.__paint = Promise.race([drawn('#page-splash img'), window.__shown]);
 }
 
-// The paint time, and the scripts the page had asked for by then (its first screen's JS).
+// The paint time, the app's own first screen (the blank app's is its paint), and the scripts the
+// page had asked for by then (that first screen's JS).
 async function paintTime(browser, url, watcher) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(watcher);
   await page.goto(url);
   const result = await page.evaluate(async () => {
-    const time = await Promise.race([
-      window.__paint,
-      new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000)),
-    ]);
+    const timeLimit = new Promise((_, no) => setTimeout(() => no(new Error('nothing painted')), 15000));
+    const [time, shown] = await Promise.race([Promise.all([window.__paint, window.__shown]), timeLimit]);
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= time && new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.startTime <= shown && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
-    return { time, scripts };
+    return { time, shown, scripts };
   });
   await context.close();
   return result;
@@ -131,14 +136,21 @@ function median(values) {
 async function medianPaints(browser, blankUrl, appUrl) {
   const blank = [];
   const app = [];
+  const appShown = [];
   const firstScreenScripts = new Set();
   for (let i = 0; i < LOADS; i++) {
     blank.push((await paintTime(browser, blankUrl, watchFirstPaint)).time);
     const load = await paintTime(browser, appUrl, watchSplashImage);
     app.push(load.time);
+    appShown.push(load.shown);
     for (const script of load.scripts) firstScreenScripts.add(script);
   }
-  return { blankPaint: median(blank), splashPaint: median(app), firstScreenScripts: [...firstScreenScripts] };
+  return {
+    blankPaint: median(blank),
+    splashPaint: median(app),
+    appSplashPaint: median(appShown),
+    firstScreenScripts: [...firstScreenScripts],
+  };
 }
 
 // Decoding first, before builds and browsers load the machine.
@@ -160,7 +172,8 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const { blankPaint, splashPaint, firstScreenScripts } = await medianPaints(browser, blankServer.url, appServer.url);
+const { blankPaint, splashPaint, appSplashPaint, firstScreenScripts } = await medianPaints(browser, blankServer.url, appServer.url);
+const browserVersion = browser.version();
 await browser.close();
 await appServer.close();
 await blankServer.close();
@@ -172,7 +185,7 @@ const laterInApp = LATER_PAGE_LIBRARIES.filter((name) => jsFiles(appDist).some((
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => (a / b).toFixed(2);
-console.log(`date: ${new Date().toISOString().slice(0, 10)}`);
+console.log(`date: ${new Date().toISOString().slice(0, 10)}, Chromium ${browserVersion}`);
 console.log(
   `JS the first screen loads, gzipped: ${kb(firstScreenBytes)} in ${firstScreenFiles.length} files ` +
     `(blank app's whole bundle ${kb(blankBytes)}, ratio ${ratio(firstScreenBytes, blankBytes)}, target <= 1.3)`,
@@ -187,6 +200,9 @@ console.log(
 );
 console.log(
   `splash image on screen, median of ${LOADS} cold loads: ${splashPaint.toFixed(0)} ms ` +
-    `(blank app first paint ${blankPaint.toFixed(0)} ms, ratio ${ratio(splashPaint, blankPaint)}, target <= 1.3)`,
+    `(blank app first paint ${blankPaint.toFixed(0)} ms, ratio ${ratio(splashPaint, blankPaint)}, target <= 1.15)`,
+);
+console.log(
+  `  the app's splash in its place: ${appSplashPaint.toFixed(0)} ms (ratio ${ratio(appSplashPaint, blankPaint)})`,
 );
 console.log(decode);

@@ -11,13 +11,24 @@ export const LATER_PAGE_LIBRARIES = [
   'expo-image',
 ];
 
+function sourcesOf(file) {
+  return JSON.parse(readFileSync(`${file}.map`, 'utf8')).sources;
+}
+
 /** The npm packages whose modules the chunk at `file` holds (from `file`.map). */
 export function packagesOf(file) {
-  const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const sources = sourcesOf(file);
   const names = new Set();
   for (const source of sources) {
     const match = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
     if (match) names.add(match[1]);
   }
   return names;
+}
+
+/** The project's own modules that the chunk at `file` holds, as paths from the project root ("src/main.tsx"). */
+export function projectModulesOf(file) {
+  return sourcesOf(file)
+    .filter((source) => source.startsWith('/') && !source.includes('/node_modules/'))
+    .map((source) => source.slice(1));
 }

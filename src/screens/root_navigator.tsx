@@ -16,61 +16,49 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 
-const applicationForms = () => import('./onboarding/application_forms');
-const readOnly = () => import('./profile/read_only_screens');
+// Every page after the splash comes in one chunk, fetched while the splash shows. The web build puts
+// what two separately loaded chunks share (the backend client, the records, the shared widgets) into
+// the JS the splash waits for; in one chunk it all loads behind the splash instead.
+const laterPages = () => import('./later_pages');
 
 const lazyPages = {
-  SignInScreen: lazyPage(() => import('./account/sign_in_screen').then((m) => m.SignInScreen)),
-  ForgotPasswordScreen: lazyPage(() => import('./account/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
-  ResetPasswordScreen: lazyPage(() => import('./account/reset_password_screen').then((m) => m.ResetPasswordScreen)),
-  DashboardScreen: lazyPage(() => import('./home/dashboard_screen').then((m) => m.DashboardScreen)),
-  SignUpScreen: lazyPage(() => import('./onboarding/sign_up_screen').then((m) => m.SignUpScreen)),
-  SignUpAddressScreen: lazyPage(() => import('./onboarding/sign_up_address_screen').then((m) => m.SignUpAddressScreen)),
-  SignUpDescriptionScreen: lazyPage(() =>
-    import('./onboarding/sign_up_description_screen').then((m) => m.SignUpDescriptionScreen),
-  ),
-  VehicleInfoScreen: lazyPage(() => applicationForms().then((m) => m.VehicleInfoScreen)),
-  DriverLicenceScreen: lazyPage(() => applicationForms().then((m) => m.DriverLicenceScreen)),
-  VehicleRegistrationScreen: lazyPage(() => applicationForms().then((m) => m.VehicleRegistrationScreen)),
-  LiabilityInsuranceScreen: lazyPage(() => applicationForms().then((m) => m.LiabilityInsuranceScreen)),
-  VehicleInspectionScreen: lazyPage(() => applicationForms().then((m) => m.VehicleInspectionScreen)),
-  BankDetailsScreen: lazyPage(() => applicationForms().then((m) => m.BankDetailsScreen)),
-  AgreementScreen: lazyPage(() => import('./onboarding/agreement_screen').then((m) => m.AgreementScreen)),
-  EnableLocationScreen: lazyPage(() => import('./onboarding/enable_location_screen').then((m) => m.EnableLocationScreen)),
-  ImageCropScreen: lazyPage(() => import('./onboarding/image_crop_screen').then((m) => m.ImageCropScreen)),
-  NotificationScreen: lazyPage(() => import('./home/notification_screen').then((m) => m.NotificationScreen)),
-  CompletedRideScreen: lazyPage(() => import('./home/completed_ride_screen').then((m) => m.CompletedRideScreen)),
-  RideRequestScreen: lazyPage(() => import('./ride_requests/ride_request_screen').then((m) => m.RideRequestScreen)),
-  SingleRideRequestScreen: lazyPage(() =>
-    import('./ride_requests/single_ride_request_screen').then((m) => m.SingleRideRequestScreen),
-  ),
-  EditRideRequestScreen: lazyPage(() =>
-    import('./ride_requests/edit_ride_request_screen').then((m) => m.EditRideRequestScreen),
-  ),
-  ScheduledRideScreen: lazyPage(() => import('./scheduled_rides/scheduled_ride_screen').then((m) => m.ScheduledRideScreen)),
-  AvailabilityCalendarScreen: lazyPage(() =>
-    import('./availability/availability_calendar_screen').then((m) => m.AvailabilityCalendarScreen),
-  ),
-  RideDetailsScreen: lazyPage(() => import('./live_ride/ride_details_screen').then((m) => m.RideDetailsScreen)),
-  VerifyRideDetailsScreen: lazyPage(() =>
-    import('./live_ride/verify_ride_details_screen').then((m) => m.VerifyRideDetailsScreen),
-  ),
-  DropOffRideDetailsScreen: lazyPage(() =>
-    import('./live_ride/drop_off_ride_details_screen').then((m) => m.DropOffRideDetailsScreen),
-  ),
-  EditProfileScreen: lazyPage(() => import('./profile/edit_profile_screen').then((m) => m.EditProfileScreen)),
-  EditDetailsScreen: lazyPage(() => import('./profile/edit_details_screen').then((m) => m.EditDetailsScreen)),
-  DriverLicenceInfoScreen: lazyPage(() => readOnly().then((m) => m.DriverLicenceInfoScreen)),
-  VehicleRegistrationInfoScreen: lazyPage(() => readOnly().then((m) => m.VehicleRegistrationInfoScreen)),
-  LiabilityInsuranceInfoScreen: lazyPage(() => readOnly().then((m) => m.LiabilityInsuranceInfoScreen)),
-  VehicleInspectionInfoScreen: lazyPage(() => readOnly().then((m) => m.VehicleInspectionInfoScreen)),
-  VehicleInfoDetailsScreen: lazyPage(() => readOnly().then((m) => m.VehicleInfoDetailsScreen)),
-  BankInfoScreen: lazyPage(() => readOnly().then((m) => m.BankInfoScreen)),
-  InvitationScreen: lazyPage(() => import('./profile/invitation_screen').then((m) => m.InvitationScreen)),
-  TermsConditionsScreen: lazyPage(() =>
-    import('./profile/terms_conditions_screen').then((m) => m.TermsConditionsScreen),
-  ),
-  ContactUsScreen: lazyPage(() => import('./profile/contact_us_screen').then((m) => m.ContactUsScreen)),
+  SignInScreen: lazyPage(() => laterPages().then((m) => m.SignInScreen)),
+  ForgotPasswordScreen: lazyPage(() => laterPages().then((m) => m.ForgotPasswordScreen)),
+  ResetPasswordScreen: lazyPage(() => laterPages().then((m) => m.ResetPasswordScreen)),
+  DashboardScreen: lazyPage(() => laterPages().then((m) => m.DashboardScreen)),
+  SignUpScreen: lazyPage(() => laterPages().then((m) => m.SignUpScreen)),
+  SignUpAddressScreen: lazyPage(() => laterPages().then((m) => m.SignUpAddressScreen)),
+  SignUpDescriptionScreen: lazyPage(() => laterPages().then((m) => m.SignUpDescriptionScreen)),
+  VehicleInfoScreen: lazyPage(() => laterPages().then((m) => m.VehicleInfoScreen)),
+  DriverLicenceScreen: lazyPage(() => laterPages().then((m) => m.DriverLicenceScreen)),
+  VehicleRegistrationScreen: lazyPage(() => laterPages().then((m) => m.VehicleRegistrationScreen)),
+  LiabilityInsuranceScreen: lazyPage(() => laterPages().then((m) => m.LiabilityInsuranceScreen)),
+  VehicleInspectionScreen: lazyPage(() => laterPages().then((m) => m.VehicleInspectionScreen)),
+  BankDetailsScreen: lazyPage(() => laterPages().then((m) => m.BankDetailsScreen)),
+  AgreementScreen: lazyPage(() => laterPages().then((m) => m.AgreementScreen)),
+  EnableLocationScreen: lazyPage(() => laterPages().then((m) => m.EnableLocationScreen)),
+  ImageCropScreen: lazyPage(() => laterPages().then((m) => m.ImageCropScreen)),
+  NotificationScreen: lazyPage(() => laterPages().then((m) => m.NotificationScreen)),
+  CompletedRideScreen: lazyPage(() => laterPages().then((m) => m.CompletedRideScreen)),
+  RideRequestScreen: lazyPage(() => laterPages().then((m) => m.RideRequestScreen)),
+  SingleRideRequestScreen: lazyPage(() => laterPages().then((m) => m.SingleRideRequestScreen)),
+  EditRideRequestScreen: lazyPage(() => laterPages().then((m) => m.EditRideRequestScreen)),
+  ScheduledRideScreen: lazyPage(() => laterPages().then((m) => m.ScheduledRideScreen)),
+  AvailabilityCalendarScreen: lazyPage(() => laterPages().then((m) => m.AvailabilityCalendarScreen)),
+  RideDetailsScreen: lazyPage(() => laterPages().then((m) => m.RideDetailsScreen)),
+  VerifyRideDetailsScreen: lazyPage(() => laterPages().then((m) => m.VerifyRideDetailsScreen)),
+  DropOffRideDetailsScreen: lazyPage(() => laterPages().then((m) => m.DropOffRideDetailsScreen)),
+  EditProfileScreen: lazyPage(() => laterPages().then((m) => m.EditProfileScreen)),
+  EditDetailsScreen: lazyPage(() => laterPages().then((m) => m.EditDetailsScreen)),
+  DriverLicenceInfoScreen: lazyPage(() => laterPages().then((m) => m.DriverLicenceInfoScreen)),
+  VehicleRegistrationInfoScreen: lazyPage(() => laterPages().then((m) => m.VehicleRegistrationInfoScreen)),
+  LiabilityInsuranceInfoScreen: lazyPage(() => laterPages().then((m) => m.LiabilityInsuranceInfoScreen)),
+  VehicleInspectionInfoScreen: lazyPage(() => laterPages().then((m) => m.VehicleInspectionInfoScreen)),
+  VehicleInfoDetailsScreen: lazyPage(() => laterPages().then((m) => m.VehicleInfoDetailsScreen)),
+  BankInfoScreen: lazyPage(() => laterPages().then((m) => m.BankInfoScreen)),
+  InvitationScreen: lazyPage(() => laterPages().then((m) => m.InvitationScreen)),
+  TermsConditionsScreen: lazyPage(() => laterPages().then((m) => m.TermsConditionsScreen)),
+  ContactUsScreen: lazyPage(() => laterPages().then((m) => m.ContactUsScreen)),
 } satisfies { [N in Exclude<RouteName, 'SplashScreen' | 'Dialog'>]: LazyPage<RootStackParamList[N]> };
 
 const pages: Pages = { SplashScreen, Dialog: DialogRoute, ...lazyPages };

@@ -4,7 +4,8 @@ import { RootNavigator } from '../root_navigator';
 import { topRoute } from '../../navigation/navigation';
 import { seedPreferences, storedPreferences } from '../../platform/preferences.fake';
 import { appStorePageUrl } from '../../config';
-import { splashDestination, updateMessage } from './splash_screen';
+import { splashDestination } from './splash_screen';
+import { updateMessage } from './update_dialog';
 
 const mockChannel = { answer: (): Promise<unknown> => Promise.resolve(false) };
 jest.mock('../../platform/nativeChannel', () => ({

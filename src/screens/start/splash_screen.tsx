@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { appStorePageUrl, playStorePageUrl } from '../../config';
 import { showDialog } from '../../navigation/dialogs';
-import { pop, replace } from '../../navigation/navigation';
+import { replace } from '../../navigation/navigation';
 import { invokeMethod } from '../../platform/nativeChannel';
+import { removePageSplash, removePageSplashAfterPaint } from '../../platform/pageSplash';
 import { getPreferences } from '../../platform/preferences';
 import { hideSystemBars } from '../../platform/systemBars';
-import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
 import { describeError, log } from '../../utils/log';
-import { AlertPanel } from '../../widgets/alertPanel';
 import { colors } from '../../theme';
 
 const splashImage = require('../../../assets/images/splash.png');
@@ -31,48 +29,12 @@ export function splashDestination(state: {
   return 'DashboardScreen';
 }
 
-export function storeLabel(os: string = Platform.OS): string {
-  return os === 'ios' ? 'App Store' : 'Play Store';
-}
-
-export function storePageUrl(os: string = Platform.OS): string {
-  if (os === 'ios') return appStorePageUrl;
-  if (os === 'android') return playStorePageUrl;
-  return '';
-}
-
-export function updateMessage(label: string = storeLabel()): string {
-  return `There is a new version of the app available, Please update the app by visiting ${label}.`;
-}
-
-async function openStorePage(): Promise<void> {
-  const url = storePageUrl();
-  if (url === '') return;
-  const canOpen = await canLaunchUrl(url);
-  log(`Can open url? ${canOpen}`);
-  if (canOpen) await launchUrl(url);
-}
-
-function UpdateDialog() {
-  return (
-    <UpdatePanel
-      onUpdate={() => {
-        pop();
-        openStorePage().catch((error) => log(`open store page failed: ${describeError(error)}`));
-      }}
-    />
-  );
-}
-
-function UpdatePanel({ onUpdate }: { onUpdate: () => void }) {
-  return (
-    <AlertPanel actions={[{ label: 'Update', onPress: onUpdate }]} actionsAlignment="center">
-      <Text style={styles.updateText}>{updateMessage()}</Text>
-    </AlertPanel>
-  );
-}
-
 export function SplashScreen() {
+  // On web the page's own splash stands over this one until this one's picture is on screen.
+  const [imageDone, setImageDone] = useState(false);
+  useEffect(() => (imageDone ? removePageSplashAfterPaint() : undefined), [imageDone]);
+  useEffect(() => removePageSplash, []);
+
   useEffect(() => {
     hideSystemBars();
   });
@@ -89,6 +51,8 @@ export function SplashScreen() {
         state.updateAvailable = answer === true;
         log(`Is there a new version? ${String(answer)}`);
         if (!state.updateAvailable) return;
+        // The dialog comes with the later pages (../later_pages): only an update needs it.
+        const { UpdateDialog } = await import('../later_pages');
         if (!alive) {
           log('update dialog not shown: the splash screen is gone');
           return;
@@ -131,7 +95,14 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <Image testID="splash-image" source={splashImage} style={styles.image} resizeMode="cover" />
+      <Image
+        testID="splash-image"
+        source={splashImage}
+        style={styles.image}
+        resizeMode="cover"
+        onLoad={() => setImageDone(true)}
+        onError={() => setImageDone(true)}
+      />
     </View>
   );
 }
@@ -139,5 +110,4 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  updateText: { fontSize: 16, color: colors.textSecondary, textAlign: 'left', lineHeight: 22 },
 });
