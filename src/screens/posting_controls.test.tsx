@@ -135,6 +135,11 @@ async function tap(element: ReactTestInstance): Promise<void> {
   await settle();
 }
 
+/** The button named `name` on the top layer, or nothing. */
+function named(name: string): () => ReactTestInstance | null {
+  return () => screen.queryByRole('button', { name });
+}
+
 /** The button named `name` while `shown` is on the top layer, else nothing. */
 function buttonWhile(shown: string, name: string): ReactTestInstance | null {
   return screen.queryByText(shown) ? screen.getByRole('button', { name }) : null;
@@ -214,22 +219,18 @@ function liveRide(statuses: string[] = []): Booking {
 }
 
 const slot = { _id: 't1', starttime: '09:00 AM', endtime: '10:00 AM' };
-const DAY_WITH_SLOT = (): Json => ({
-  errorcode: 0,
-  message: 'Availability.',
-  data: [{ availiblity: { _id: 'a1', date: `${TODAY()}T00:00:00.000Z`, times: [slot] } }],
-});
+/** Today's record with one slot (today is the day the calendar opens on). */
+function dayWithSlot(): Json {
+  return {
+    errorcode: 0,
+    message: 'Availability.',
+    data: [{ availiblity: { _id: 'a1', date: `${TODAY()}T00:00:00.000Z`, times: [slot] } }],
+  };
+}
 const NO_RECORD: Json = { errorcode: 0, message: 'No availability set for this day.', data: [] };
 
 const signIn = () => openPage('SignInScreen');
 const overSignIn = (name: RouteName) => () => openPage(name, { fromScreen: '' }, ['SignInScreen']);
-const calendar = () => openPage('AvailabilityCalendarScreen', { driverId: 'd1' });
-
-async function fillDocument(fields: Array<[string, string]>, dates: Array<[string, Date]>): Promise<void> {
-  for (const [label, text] of fields) typeLabelled(label, text);
-  for (const [label, day] of dates) pickDay(label, day);
-  await pickPhoto();
-}
 
 const ISSUED = new Date(2021, 2, 7);
 const EXPIRES = new Date(2035, 10, 30);
@@ -248,6 +249,27 @@ interface Row {
   reach?(): Promise<void>;
   /** The control on the top layer, or nothing while something covers it. */
   find(): ReactTestInstance | null;
+}
+
+/** "Ok" of the availability dialog with this test id, while it is on top. */
+function okOf(testID: string): () => ReactTestInstance | null {
+  return () => (screen.queryByTestId(testID) ? screen.getByRole('button', { name: 'Ok' }) : null);
+}
+
+function availabilityRow(
+  control: string,
+  call: [Call, string],
+  day: () => Json,
+  steps: Pick<Row, 'reach' | 'find'>,
+): Row {
+  return {
+    control: `availability ${control}`,
+    sends: [call],
+    answers: () => ({ 'drivers/getavailability': day() }),
+    page: 'AvailabilityCalendarScreen',
+    open: () => openPage('AvailabilityCalendarScreen', { driverId: 'd1' }),
+    ...steps,
+  };
 }
 
 const ROWS: Row[] = [
@@ -270,7 +292,7 @@ const ROWS: Row[] = [
     async reach() {
       type('Email Address', 'maya@kivora.example');
     },
-    find: () => screen.queryByRole('button', { name: 'Submit' }),
+    find: named('Submit'),
   },
   {
     control: 'sign-up step 1 "Next"',
@@ -287,7 +309,7 @@ const ROWS: Row[] = [
       pickDay('Birthday', new Date(1990, 4, 1));
       await pickPhoto();
     },
-    find: () => screen.queryByRole('button', { name: 'Next' }),
+    find: named('Next'),
   },
   {
     control: 'sign-up step 2 "Next"',
@@ -300,7 +322,7 @@ const ROWS: Row[] = [
       type('State', 'TX');
       type('Zip', '78702');
     },
-    find: () => screen.queryByRole('button', { name: 'Next' }),
+    find: named('Next'),
   },
   {
     control: 'sign-up step 3 "Next"',
@@ -314,7 +336,7 @@ const ROWS: Row[] = [
         'Teacher',
       );
     },
-    find: () => screen.queryByRole('button', { name: 'Next' }),
+    find: named('Next'),
   },
   {
     control: 'vehicle form "Save"',
@@ -329,64 +351,54 @@ const ROWS: Row[] = [
       await settle();
       await pickPhoto();
     },
-    find: () => screen.queryByRole('button', { name: 'Save' }),
+    find: named('Save'),
   },
-  {
-    control: 'licence form "Save"',
-    sends: [['updateDriverLicense', 'drivers/updatelicenseinfo']],
-    page: 'DriverLicenceScreen',
-    open: overSignIn('DriverLicenceScreen'),
-    reach: () =>
-      fillDocument(
+  ...(
+    [
+      [
+        'licence',
+        'DriverLicenceScreen',
+        'updateDriverLicense',
+        'drivers/updatelicenseinfo',
         [
           ['Driver’s License Number', 'D123 4567'],
           ['State Issued In', 'Texas'],
         ],
-        [
-          ['Date Issued', ISSUED],
-          ['Expiration Date', EXPIRES],
-        ],
-      ),
-    find: () => screen.queryByRole('button', { name: 'Save' }),
-  },
-  {
-    control: 'registration form "Save"',
-    sends: [['updateVehRegistration', 'drivers/updatevehicleregistration']],
-    page: 'VehicleRegistrationScreen',
-    open: overSignIn('VehicleRegistrationScreen'),
-    reach: () =>
-      fillDocument(
+        ['Date Issued', 'Expiration Date'],
+      ],
+      [
+        'registration',
+        'VehicleRegistrationScreen',
+        'updateVehRegistration',
+        'drivers/updatevehicleregistration',
         [['Vehicle Registration Number', 'REG-99']],
-        [
-          ['Date Issued', ISSUED],
-          ['Expiration Date', EXPIRES],
-        ],
-      ),
-    find: () => screen.queryByRole('button', { name: 'Save' }),
-  },
-  {
-    control: 'insurance form "Save"',
-    sends: [['updateInsurance', 'drivers/updateinsuranceinfo']],
-    page: 'LiabilityInsuranceScreen',
-    open: overSignIn('LiabilityInsuranceScreen'),
-    reach: () =>
-      fillDocument(
+        ['Date Issued', 'Expiration Date'],
+      ],
+      [
+        'insurance',
+        'LiabilityInsuranceScreen',
+        'updateInsurance',
+        'drivers/updateinsuranceinfo',
         [['Liability Insurance Number', 'LIA 1']],
-        [
-          ['Date Issued', ISSUED],
-          ['Expiration Date', EXPIRES],
-        ],
-      ),
-    find: () => screen.queryByRole('button', { name: 'Save' }),
-  },
-  {
-    control: 'inspection form "Save"',
-    sends: [['updateVehicleInspection', 'drivers/updatevehicleinspectioninfo']],
-    page: 'VehicleInspectionScreen',
-    open: overSignIn('VehicleInspectionScreen'),
-    reach: () => fillDocument([], [['Date of inspection', new Date(2024, 0, 15)]]),
-    find: () => screen.queryByRole('button', { name: 'Save' }),
-  },
+        ['Date Issued', 'Expiration Date'],
+      ],
+      ['inspection', 'VehicleInspectionScreen', 'updateVehicleInspection', 'drivers/updatevehicleinspectioninfo', [], ['Date of inspection']],
+    ] as const
+  ).map(
+    ([name, page, method, path, fields, dates]): Row => ({
+      control: `${name} form "Save"`,
+      sends: [[method, path]],
+      page,
+      open: overSignIn(page),
+      async reach() {
+        for (const [label, text] of fields) typeLabelled(label, text);
+        // Issue dates lie before today, expiry dates after it.
+        for (const label of dates) pickDay(label, label === 'Expiration Date' ? EXPIRES : ISSUED);
+        await pickPhoto();
+      },
+      find: named('Save'),
+    }),
+  ),
   {
     control: 'bank form "Save"',
     sends: [['updateBankDetails', 'drivers/updatebankdetails']],
@@ -396,7 +408,7 @@ const ROWS: Row[] = [
       const values = { 'First Name': 'Ana', 'Last Name': 'Lopez', Bank: 'First Bank', 'Account Number': '000123456789', 'Routing Number': '021000021' };
       for (const [label, text] of Object.entries(values)) typeLabelled(label, text);
     },
-    find: () => screen.queryByRole('button', { name: 'Save' }),
+    find: named('Save'),
   },
   {
     control: 'agreement "I understand & agree"',
@@ -411,7 +423,7 @@ const ROWS: Row[] = [
     answers: () => ({ 'drivers/getdetails': DRIVER_LOADED }),
     page: 'EditProfileScreen',
     open: () => openPage('EditProfileScreen', { userData: UserData.fromJson(DRIVER) }),
-    find: () => screen.queryByRole('button', { name: 'Save' }),
+    find: named('Save'),
   },
   {
     control: 'Edit Profile "Save" with a new photo',
@@ -425,14 +437,14 @@ const ROWS: Row[] = [
       await openPage('EditProfileScreen', { userData: UserData.fromJson(DRIVER) });
       await tap(screen.getByLabelText('Change photo'));
     },
-    find: () => screen.queryByRole('button', { name: 'Save' }),
+    find: named('Save'),
   },
   {
     control: 'Change Address "Save"',
     sends: [['signUpUpdateAddress', 'drivers/updateaddress']],
     page: 'EditDetailsScreen',
     open: () => openPage('EditDetailsScreen', { detailsTitle: 'Change Address', userData: UserData.fromJson(DRIVER) }),
-    find: () => screen.queryByRole('button', { name: 'Save' }),
+    find: named('Save'),
   },
   {
     control: 'Change Password "Save"',
@@ -443,7 +455,7 @@ const ROWS: Row[] = [
       type('Your Password', 'Old#Pass1');
       type('New Password', 'New#Pass22');
     },
-    find: () => screen.queryByRole('button', { name: 'Save' }),
+    find: named('Save'),
   },
   {
     control: 'sign-out "Ok"',
@@ -509,50 +521,30 @@ const ROWS: Row[] = [
       await tap(screen.getByLabelText('Cancel ride'));
       await tap(screen.getByLabelText('Car trouble'));
     },
-    find: () => screen.queryByRole('button', { name: 'Cancel Ride' }),
+    find: named('Cancel Ride'),
   },
-  {
-    control: 'availability "Ok" on a day without a record',
-    sends: [['setAvailability', 'drivers/setavailability']],
-    answers: () => ({ 'drivers/getavailability': NO_RECORD }),
-    page: 'AvailabilityCalendarScreen',
-    open: calendar,
+  availabilityRow('"Ok" on a day without a record', ['setAvailability', 'drivers/setavailability'], () => NO_RECORD, {
     reach: () => tap(screen.getByText('Select your Available Times')),
-    find: () => (screen.queryByTestId('availability-dialog') ? screen.getByRole('button', { name: 'Ok' }) : null),
-  },
-  {
-    control: 'availability "Ok" on a day with a record',
-    sends: [['addTimeToAvailability', 'drivers/addtimetoavailability']],
-    answers: () => ({ 'drivers/getavailability': DAY_WITH_SLOT() }),
-    page: 'AvailabilityCalendarScreen',
-    open: calendar,
+    find: okOf('availability-dialog'),
+  }),
+  availabilityRow('"Ok" on a day with a record', ['addTimeToAvailability', 'drivers/addtimetoavailability'], dayWithSlot, {
     reach: () => tap(screen.getByText('Select your Available Times')),
-    find: () => (screen.queryByTestId('availability-dialog') ? screen.getByRole('button', { name: 'Ok' }) : null),
-  },
-  {
-    control: 'availability slot "Edit", then "Ok"',
-    sends: [['updateTimeToAvailability', 'drivers/updatetimeavailability']],
-    answers: () => ({ 'drivers/getavailability': DAY_WITH_SLOT() }),
-    page: 'AvailabilityCalendarScreen',
-    open: calendar,
+    find: okOf('availability-dialog'),
+  }),
+  availabilityRow('slot "Edit", then "Ok"', ['updateTimeToAvailability', 'drivers/updatetimeavailability'], dayWithSlot, {
     reach: () => tap(screen.getByLabelText('Edit')),
-    find: () => (screen.queryByTestId('edit-time-dialog') ? screen.getByRole('button', { name: 'Ok' }) : null),
-  },
-  {
-    control: 'availability slot "Delete", then "Ok"',
-    sends: [['deleteTimeToAvailability', 'drivers/deletetimeavailability']],
-    answers: () => ({ 'drivers/getavailability': DAY_WITH_SLOT() }),
-    page: 'AvailabilityCalendarScreen',
-    open: calendar,
+    find: okOf('edit-time-dialog'),
+  }),
+  availabilityRow('slot "Delete", then "Ok"', ['deleteTimeToAvailability', 'drivers/deletetimeavailability'], dayWithSlot, {
     reach: () => tap(screen.getByLabelText('Delete')),
     find: () => buttonWhile(DELETE_QUESTION, 'Ok'),
-  },
+  }),
   {
     control: 'live ride "Arrived at Pick Up"',
     sends: [['updateStatusRide', 'booking/updatestausdriver driverreached']],
     page: 'RideDetailsScreen',
     open: () => openPage('RideDetailsScreen', { data: liveRide(), driverId: 'd1', locationIndex: 0 }),
-    find: () => screen.queryByRole('button', { name: 'Arrived at Pick Up' }),
+    find: named('Arrived at Pick Up'),
   },
   {
     control: 'live ride "Verified" at the first stop',
@@ -562,14 +554,14 @@ const ROWS: Row[] = [
     ],
     page: 'VerifyRideDetailsScreen',
     open: () => openPage('VerifyRideDetailsScreen', { data: liveRide(), driverId: 'd1', locationIndex: 0 }),
-    find: () => screen.queryByRole('button', { name: 'Verified' }),
+    find: named('Verified'),
   },
   {
     control: 'live ride "Not Verified"',
     sends: [['updateStatusRide', 'booking/updatestausdriver notvarified']],
     page: 'VerifyRideDetailsScreen',
     open: () => openPage('VerifyRideDetailsScreen', { data: liveRide(), driverId: 'd1', locationIndex: 0 }),
-    find: () => screen.queryByRole('button', { name: 'Not Verified' }),
+    find: named('Not Verified'),
   },
   {
     control: 'live ride "Arrived at Drop Off", then "Ride Completed"',
@@ -577,7 +569,7 @@ const ROWS: Row[] = [
     page: 'DropOffRideDetailsScreen',
     open: () => openPage('DropOffRideDetailsScreen', { data: liveRide(['verified']), driverId: 'd1', locationIndex: 1 }),
     reach: () => tap(screen.getByRole('button', { name: 'Arrived at Drop Off' })),
-    find: () => screen.queryByRole('button', { name: 'Ride Completed' }),
+    find: named('Ride Completed'),
   },
   {
     control: 'the rating\'s "Rate Now"',
@@ -590,7 +582,7 @@ const ROWS: Row[] = [
       await tap(screen.getByRole('button', { name: 'Ride Completed' }));
       await tap(screen.getByRole('button', { name: '4 stars' }));
     },
-    find: () => screen.queryByRole('button', { name: 'Rate Now' }),
+    find: named('Rate Now'),
   },
 ];
 

@@ -45,21 +45,14 @@ export function ForgotPasswordScreen() {
   }
 
   function validateInput(): void {
-    sending.run(
-      () => {
-        if (!formKey.validate()) return;
-        formKey.save();
-        return _submit();
+    sending.run(() => (formKey.validateAndSave() ? _submit() : undefined), {
+      onError: (error) => {
+        log(`forgot password failed: ${describeError(error)}`);
+        if (!page.isAlive()) return;
+        setLoading(false);
+        showMessage(genericApology());
       },
-      {
-        onError: (error) => {
-          log(`forgot password failed: ${describeError(error)}`);
-          if (!page.isAlive()) return;
-          setLoading(false);
-          showMessage(genericApology());
-        },
-      },
-    );
+    });
   }
 
   function _onNavigate(): void {

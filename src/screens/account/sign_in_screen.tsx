@@ -110,21 +110,14 @@ export function SignInScreen() {
   }
 
   function _validateInputs(): void {
-    signingIn.run(
-      () => {
-        if (!formKey.validate()) return;
-        formKey.save();
-        return _submit();
+    signingIn.run(() => (formKey.validateAndSave() ? _submit() : undefined), {
+      onError: (error) => {
+        log(`sign-in failed: ${describeError(error)}`);
+        if (!page.isAlive()) return;
+        showMessage(genericApology());
+        setLoadingIfAlive(false);
       },
-      {
-        onError: (error) => {
-          log(`sign-in failed: ${describeError(error)}`);
-          if (!page.isAlive()) return;
-          showMessage(genericApology());
-          setLoadingIfAlive(false);
-        },
-      },
-    );
+    });
   }
 
   function _onNavigate(): void {

@@ -140,8 +140,7 @@ export function SignUpScreen() {
       _onNavigate();
       return;
     }
-    if (!formKey.validate()) return;
-    formKey.save();
+    if (!formKey.validateAndSave()) return;
     // A photo still being cut is waited for, not reported missing.
     if (!(await untilCut())) return;
     const picked = currentPhoto();

@@ -48,8 +48,7 @@ export function useStepSubmit(
   }
 
   async function _submit(): Promise<void> {
-    if (!formKey.validate()) return;
-    formKey.save();
+    if (!formKey.validateAndSave()) return;
     if (!(await wait())) return;
     const refusal = check?.();
     if (refusal !== undefined) {

@@ -110,8 +110,7 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
 
   function _validateInputs(): void {
     saving.run(() => {
-      if (!formKey.validate()) return;
-      formKey.save();
+      if (!formKey.validateAndSave()) return;
       return isAddress ? _submit() : _submitpassword();
     });
   }
