@@ -49,7 +49,8 @@ test('the demo driver changes name and photo, saves, and sees both on reopening'
   await expect(page.getByLabel('Picked photo')).toBeVisible();
 
   await field(page, 'First Name').fill('Mia');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  // A double-click saves once: one text update, one upload.
+  await page.getByRole('button', { name: 'Save', exact: true }).dblclick();
   await expectDialogText(page, 'Profile updated successfully');
   await expect
     .poll(() => sandbox.requests().find((r) => r.path.endsWith('drivers/updateprofilepic'))?.file?.field)
@@ -66,6 +67,9 @@ test('the demo driver changes name and photo, saves, and sees both on reopening'
   ]);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  for (const path of ['drivers/updatebasics', 'drivers/updateprofilepic']) {
+    expect([path, sandbox.requests().filter((r) => r.path.endsWith(path)).length]).toEqual([path, 1]);
+  }
 
   await openProfile(page);
   await expect(field(page, 'First Name')).toHaveValue('Mia');

@@ -184,7 +184,8 @@ test('the terms-only driver agrees to the terms and reaches the dashboard', asyn
   await page.waitForTimeout(300);
   await expect(page.getByText('I understand & agree', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'I understand & agree' }).click();
+  // A double-click agrees once.
+  await page.getByRole('button', { name: 'I understand & agree' }).dblclick();
   await expect(page.getByRole('heading', { name: 'Enable Location' })).toBeVisible();
   expect(await stored(page, 'signup_completed')).toBe(true);
   const accept = sandbox.requests().filter((r) => r.path === '/api/drivers/accepttandc');

@@ -77,6 +77,13 @@ export class FormKey {
     for (const field of this.fields) field.save();
   }
 
+  /** `validate()`, then `save()` when no field refused: true when the form may be sent. */
+  validateAndSave(): boolean {
+    if (!this.validate()) return false;
+    this.save();
+    return true;
+  }
+
   register(field: FormFieldHandle): () => void {
     this.fields.add(field);
     return () => {

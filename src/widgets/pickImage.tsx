@@ -155,13 +155,13 @@ export interface PickedPhoto {
   pick(): Promise<void>;
   /** The photo now, for code that runs after an await (a render's `photo` may be older). */
   current(): PickedImage | undefined;
-  /** Runs `then` once a cut under way has ended, at once when none is. */
-  afterCut(then: () => void): void;
+  /** Resolves once a cut under way has ended (at once when none is): true while the page is still there. */
+  untilCut(): Promise<boolean>;
 }
 
 /**
  * A page's photo from the pick and crop. The cut after "Done" can take a while (the image library
- * loads on first use): the page shows `preparing` meanwhile, and its "Next" waits through `afterCut`.
+ * loads on first use): the page shows `preparing` meanwhile, and its "Next" waits through `untilCut`.
  */
 export function usePickedPhoto(
   pickPhoto: (onCutStarted: () => void) => Promise<PickedImage | undefined>,
@@ -194,18 +194,12 @@ export function usePickedPhoto(
     }
   }
 
-  function afterCut(then: () => void): void {
-    const cut = cutting.current;
-    if (!cut) {
-      then();
-      return;
-    }
-    void cut.then(() => {
-      if (page.isAlive()) then();
-    });
+  async function untilCut(): Promise<boolean> {
+    await cutting.current;
+    return page.isAlive();
   }
 
-  return { photo, preparing, pick, current: () => held.current, afterCut };
+  return { photo, preparing, pick, current: () => held.current, untilCut };
 }
 
 /** Stands over a photo while its cut is being made. */

@@ -9,6 +9,7 @@ import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { Form, useFormKey } from '../../widgets/form';
 import { RegularTextField } from '../../widgets/regularTextField';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { useOwnPage } from '../../navigation/own_page';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { PageHeader } from '../../widgets/pageHeader';
@@ -25,8 +26,8 @@ export function ForgotPasswordScreen() {
   const formKey = useFormKey();
   const page = useOwnPage();
   const email = useRef('');
-  // Read synchronously by the button: a second tap while the request runs sends nothing.
-  const busy = useRef(false);
+  // A second tap while the request runs sends nothing.
+  const sending = usePressGuard();
 
   function showMessage(message: string): void {
     new CommonUtils().showMessage(message, () => pop());
@@ -36,7 +37,6 @@ export function ForgotPasswordScreen() {
     setLoading(true);
     // The address goes out exactly as typed, capitals included.
     const reply = await ApiService.forgotPassword(email.current);
-    busy.current = false;
     if (!page.isAlive()) return;
     setLoading(false);
     const reading = readReply(reply, { ...DATA_LINE, notJson: 'forgot-password reply is not JSON' });
@@ -45,16 +45,13 @@ export function ForgotPasswordScreen() {
   }
 
   function validateInput(): void {
-    if (busy.current) return;
-    if (!formKey.validate()) return;
-    formKey.save();
-    busy.current = true;
-    _submit().catch((error) => {
-      busy.current = false;
-      log(`forgot password failed: ${describeError(error)}`);
-      if (!page.isAlive()) return;
-      setLoading(false);
-      showMessage(genericApology());
+    sending.run(() => (formKey.validateAndSave() ? _submit() : undefined), {
+      onError: (error) => {
+        log(`forgot password failed: ${describeError(error)}`);
+        if (!page.isAlive()) return;
+        setLoading(false);
+        showMessage(genericApology());
+      },
     });
   }
 

@@ -12,6 +12,7 @@ import { Validations } from '../../utils/validations';
 import { alertDialoge } from '../../widgets/alertDialoge';
 import { Form, useFormKey } from '../../widgets/form';
 import { RegularTextField } from '../../widgets/regularTextField';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { useOwnPage } from '../../navigation/own_page';
 import { genericApology } from '../../api/reply_envelope';
 import { DATA_HEADING, readReply } from '../../api/reply_reader';
@@ -43,8 +44,8 @@ export function SignInScreen() {
   const page = useOwnPage();
   const email = useRef('');
   const password = useRef('');
-  // Read synchronously by the button: a second tap while the request runs sends nothing.
-  const busy = useRef(false);
+  // A second tap while the request runs sends nothing; once the page is leaving, no tap does.
+  const signingIn = usePressGuard();
 
   useEffect(() => {
     async function _getSharedPrefs(): Promise<void> {
@@ -59,7 +60,6 @@ export function SignInScreen() {
   }, [messaging]);
 
   function setLoadingIfAlive(value: boolean): void {
-    busy.current = value;
     if (page.isAlive()) setLoading(value);
   }
 
@@ -94,6 +94,7 @@ export function SignInScreen() {
     const step = resumeDestination(driver);
     if (step) {
       // The page goes away: the spinner stays until it does.
+      signingIn.finish();
       page.replaceSelf(step.name, step.params);
       return;
     }
@@ -109,15 +110,13 @@ export function SignInScreen() {
   }
 
   function _validateInputs(): void {
-    if (busy.current) return;
-    if (!formKey.validate()) return;
-    formKey.save();
-    busy.current = true;
-    _submit().catch((error) => {
-      log(`sign-in failed: ${describeError(error)}`);
-      if (!page.isAlive()) return;
-      showMessage(genericApology());
-      setLoadingIfAlive(false);
+    signingIn.run(() => (formKey.validateAndSave() ? _submit() : undefined), {
+      onError: (error) => {
+        log(`sign-in failed: ${describeError(error)}`);
+        if (!page.isAlive()) return;
+        showMessage(genericApology());
+        setLoadingIfAlive(false);
+      },
     });
   }
 

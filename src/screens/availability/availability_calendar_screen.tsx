@@ -18,6 +18,7 @@ import { alertDialoge } from '../../widgets/alertDialoge';
 import { showDialogOfTimePicker, showDialogSelectAvailability } from './availability_dialogs';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { PageHeader } from '../../widgets/pageHeader';
+import { PressGuard } from '../../widgets/pressGuard';
 import { deleteSlot } from './availability_slot_logic';
 import { type AvailabilityCalendar, useAvailabilityCalendar } from './availability_calendar_state';
 import { dayText } from './availability_logic';
@@ -136,15 +137,15 @@ function SlotItem({ slot, calendar }: { slot: Times; calendar: AvailabilityCalen
 
   function _deleteAvailablity() {
     const ctx = calendar.context();
-    let deleting = false;
+    // One delete at a time per confirmation: a second "Ok" while it runs does nothing.
+    const deleting = new PressGuard();
     alertDialoge.showMessage(DELETE_QUESTION, () => {
-      // One delete per confirmation: a second "Ok" while it runs does nothing.
-      if (deleting) return;
-      deleting = true;
-      const confirmation = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-      void deleteSlot(ctx, slot, () => {
-        const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-        if (confirmation !== undefined && top === confirmation) pop();
+      deleting.run(() => {
+        const confirmation = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+        return deleteSlot(ctx, slot, () => {
+          const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+          if (confirmation !== undefined && top === confirmation) pop();
+        });
       });
     });
   }

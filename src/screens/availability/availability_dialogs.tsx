@@ -31,6 +31,7 @@ import {
 import { panelStyles } from '../../widgets/alertDialoge';
 import { DatePickerTarget } from '../../widgets/datePickerTarget';
 import { createDialogStore, type DialogStore, useDialogStore } from '../../widgets/dialogStore';
+import { PressGuard } from '../../widgets/pressGuard';
 import { TimeSpinner } from './time_spinner';
 import { colors } from '../../theme';
 
@@ -60,7 +61,6 @@ interface SelectState {
   isRecurring: boolean;
   repeatDays: boolean[];
   endDate: Date;
-  busy: boolean;
 }
 
 /** The availability dialog, opened by "Select your Available Times". */
@@ -71,10 +71,11 @@ export function showDialogSelectAvailability(ctx: CalendarContext, isNewDay: boo
     isRecurring: false,
     repeatDays: [false, false, false, false, false, false, false],
     endDate: ctx.selectedDay,
-    busy: false,
   });
+  // Like the choices, of this opening: one call at a time.
+  const saving = new PressGuard();
   function SelectAvailabilityDialog() {
-    return <SelectAvailability ctx={ctx} store={store} isNewDay={isNewDay} hasRecord={hasRecord} />;
+    return <SelectAvailability ctx={ctx} store={store} saving={saving} isNewDay={isNewDay} hasRecord={hasRecord} />;
   }
   void showDialog(SelectAvailabilityDialog, { barrierDismissible: true });
 }
@@ -82,11 +83,13 @@ export function showDialogSelectAvailability(ctx: CalendarContext, isNewDay: boo
 function SelectAvailability({
   ctx,
   store,
+  saving,
   isNewDay,
   hasRecord,
 }: {
   ctx: CalendarContext;
   store: DialogStore<SelectState>;
+  saving: PressGuard;
   isNewDay: boolean;
   hasRecord: boolean;
 }) {
@@ -95,14 +98,8 @@ function SelectAvailability({
   const organizationId = ctx.organizationId();
   const bounds = endDateBounds(ctx.selectedDay);
 
-  async function onOk() {
-    if (store.get().busy) return;
-    store.set({ busy: true });
-    try {
-      await saveSlot(ctx, store.get(), isNewDay, dialog);
-    } finally {
-      store.set({ busy: false });
-    }
+  function onOk() {
+    saving.run(() => saveSlot(ctx, store.get(), isNewDay, dialog));
   }
 
   function flipDay(weekday: number) {
@@ -185,31 +182,35 @@ function SelectAvailability({
 interface EditState {
   startTime: Clock | null;
   endTime: Clock | null;
-  busy: boolean;
 }
 
 /** The edit dialog of one slot. */
 export function showDialogOfTimePicker(ctx: CalendarContext, slot: Times): void {
-  const store = createDialogStore<EditState>({ startTime: null, endTime: null, busy: false });
+  const store = createDialogStore<EditState>({ startTime: null, endTime: null });
+  const saving = new PressGuard();
   function TimePickerDialog() {
-    return <EditTimes ctx={ctx} store={store} slot={slot} />;
+    return <EditTimes ctx={ctx} store={store} saving={saving} slot={slot} />;
   }
   void showDialog(TimePickerDialog, { barrierDismissible: true });
 }
 
-function EditTimes({ ctx, store, slot }: { ctx: CalendarContext; store: DialogStore<EditState>; slot: Times }) {
+function EditTimes({
+  ctx,
+  store,
+  saving,
+  slot,
+}: {
+  ctx: CalendarContext;
+  store: DialogStore<EditState>;
+  saving: PressGuard;
+  slot: Times;
+}) {
   const state = useDialogStore(store);
   const dialog = useOwnDialog();
 
-  async function onOk() {
-    if (store.get().busy) return;
-    store.set({ busy: true });
-    try {
-      const { startTime, endTime } = store.get();
-      await updateSlot(ctx, slot, startTime, endTime, dialog);
-    } finally {
-      store.set({ busy: false });
-    }
+  function onOk() {
+    const { startTime, endTime } = store.get();
+    saving.run(() => updateSlot(ctx, slot, startTime, endTime, dialog));
   }
 
   return (

@@ -25,6 +25,7 @@ import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { BrandedFrame, panelStyles } from '../../widgets/alertDialoge';
 import { AlertPanel } from '../../widgets/alertPanel';
+import { PressGuard } from '../../widgets/pressGuard';
 import { preloadStarRating, StarRatingDisplay } from './star_rating_display';
 import { ratingText } from './dashboard_logic';
 import { useDashboardState } from './dashboard_state';
@@ -99,14 +100,13 @@ function SafetyPanel({ onOk }: { onOk: () => void }) {
 
 /** Sign-out: the confirmation, then the backend, then an empty store and a fresh start. */
 function _logOut(driverId: string | undefined): void {
-  // One request at a time: a second "Ok" while the first runs sends nothing.
-  let running = false;
-  let done = false;
+  // One request at a time: a second "Ok" while the first runs sends nothing, nor one after it succeeded.
+  const signingOut = new PressGuard();
 
   async function signOut(): Promise<void> {
     const reading = readReply(await ApiService.logout(driverId), { ...DATA_HEADING, notJson: 'sign-out reply is not JSON' });
     if (reading.kind !== 'success') return;
-    done = true;
+    signingOut.finish();
     closeDialog();
     const preferences = await getPreferences();
     await preferences.clear();
@@ -115,13 +115,7 @@ function _logOut(driverId: string | undefined): void {
   }
 
   function onOk(): void {
-    if (running || done) return;
-    running = true;
-    signOut()
-      .catch((error) => log(`sign-out failed: ${describeError(error)}`))
-      .finally(() => {
-        running = false;
-      });
+    signingOut.run(signOut, { onError: (error) => log(`sign-out failed: ${describeError(error)}`) });
   }
 
   function SignOutDialog() {

@@ -39,6 +39,7 @@ import {
 import { createRideEndStore, reachedMessage, showMessageForRating } from './ride_end_dialogs';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { StopCard } from './stop_card';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { afterDropOff, driverName, ratingFields, ratingOutcome } from './ride_end_logic';
 import { colors } from '../../theme';
 
@@ -95,9 +96,9 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
   const positionSubscription = useRef<(() => void) | undefined>(undefined);
   const carSubscription = useRef<(() => void) | undefined>(undefined);
   const ended = useRef(false);
-  const navigating = useRef(false);
-  const completing = useRef(false);
-  const rating = useRef(false);
+  const arriving = usePressGuard();
+  const completing = usePressGuard();
+  const rating = usePressGuard();
   const stop = data.locations[locationIndex];
 
   // The timer and both subscriptions end on every way out: covered, closed, or the ride completed.
@@ -115,7 +116,6 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     onShown: () => {
       log(line(30));
       log('DropOffRideDetails: visibilityInfo 1');
-      navigating.current = false;
     },
     onCovered: () => {
       log(line(30));
@@ -244,17 +244,8 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     );
   }, [stop]);
 
-  const _onNavigateBack = useCallback(
-    async (isClose: boolean): Promise<void> => {
-      log(String(store.get().rating));
-      const comment = commentController.text;
-      if (isClose) {
-        goHome();
-        return;
-      }
-      const stars = store.get().rating;
-      if (stars === 0 || rating.current) return;
-      rating.current = true;
+  const _rateRiders = useCallback(
+    async (stars: number, comment: string): Promise<void> => {
       store.set({ isRating: true });
       log('RATING IS ONGOING');
       try {
@@ -275,16 +266,28 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
         log(describeError(error));
         showMessage(genericApology());
       } finally {
-        rating.current = false;
         store.set({ isRating: false });
       }
     },
-    [commentController, data, driverId, store],
+    [data, driverId, store],
+  );
+
+  const _onNavigateBack = useCallback(
+    (isClose: boolean): void => {
+      log(String(store.get().rating));
+      const comment = commentController.text;
+      if (isClose) {
+        goHome();
+        return;
+      }
+      const stars = store.get().rating;
+      if (stars === 0) return;
+      rating.run(() => _rateRiders(stars, comment));
+    },
+    [commentController, rating, store, _rateRiders],
   );
 
   const _completeRide = useCallback(async (): Promise<void> => {
-    if (completing.current) return;
-    completing.current = true;
     store.set({ isCompleting: true });
     try {
       // Until the backend has taken the completion the ride goes on: reports, drive period and timers.
@@ -302,28 +305,23 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
       log('Booking Remove');
       cancelRunning();
       void stopDrivePeriod(driverId, data.id, driverName(names.current.first, names.current.last));
-      void showMessageForRating(store, commentController, (isClose) => void _onNavigateBack(isClose));
+      void showMessageForRating(store, commentController, _onNavigateBack);
     } catch (error) {
       log(describeError(error));
       showMessage(genericApology());
     } finally {
-      completing.current = false;
       store.set({ isCompleting: false });
     }
   }, [cancelRunning, commentController, data, driverId, store, _onNavigateBack]);
 
+  // Taken until the reached dialog closes, or the next stop's page has gone again.
   const _onNavigate = useCallback((): void => {
-    if (navigating.current) return;
-    const next = afterDropOff(data, locationIndex);
-    navigating.current = true;
-    if (next === 'reached') {
-      void reachedMessage(store, () => void _completeRide()).finally(() => {
-        navigating.current = false;
-      });
-      return;
-    }
-    void push(next.page, { data, driverId, locationIndex: next.index });
-  }, [data, driverId, locationIndex, store, _completeRide]);
+    arriving.run(() => {
+      const next = afterDropOff(data, locationIndex);
+      if (next === 'reached') return reachedMessage(store, () => completing.run(_completeRide));
+      return push(next.page, { data, driverId, locationIndex: next.index });
+    });
+  }, [arriving, completing, data, driverId, locationIndex, store, _completeRide]);
 
   return (
     <LiveRidePage

@@ -266,7 +266,7 @@ describe('the arrival time', () => {
   it('stops for good once a page covers the screen, not under a dialog', async () => {
     await open();
     estimates = [480, 480, 480];
-    new CommonUtils().showMessage('A message', () => pop());
+    await act(async () => new CommonUtils().showMessage('A message', () => pop()));
     await advance(15_000);
     expect(estimateCalls).toHaveLength(1);
     await act(async () => pop());

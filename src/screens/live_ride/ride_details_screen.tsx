@@ -35,6 +35,7 @@ import {
 } from './live_ride_logic';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { StopCard } from './stop_card';
+import { usePressGuard } from '../../widgets/pressGuard';
 
 export const ARRIVAL_REFRESH_MS = 15_000;
 export const LOCATION_NOTICE =
@@ -99,7 +100,7 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
   const [hasPosition, setHasPosition] = useState(false);
   const [camera] = useState(() => liveCamera('details', data.locations, locationIndex));
   const routeDrawn = useRef(false);
-  const posting = useRef(false);
+  const posting = usePressGuard();
   const locationInUse = useRef(false);
   // The route keeps the first position read; the arrival time follows the latest one.
   const driverPosition = useRef<LatLng | undefined>(undefined);
@@ -262,8 +263,6 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
 
   const _onNavigate = useCallback(
     async (booking: RideParams['data']): Promise<void> => {
-      if (posting.current) return;
-      posting.current = true;
       setIsPostingStatus(true);
       try {
         const prefs = await getPreferences();
@@ -276,7 +275,6 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
         log(describeError(error));
         if (page.isAlive()) showMessage(genericApology());
       } finally {
-        posting.current = false;
         if (page.isAlive()) setIsPostingStatus(false);
       }
     },
@@ -315,7 +313,7 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
         {isPostingStatus ? (
           CommonUtils.getCircularProgress(primaryColor)
         ) : (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void _onNavigate(data)}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => posting.run(() => _onNavigate(data))}>
             <Text style={styles.buttonText}>Arrived at Pick Up</Text>
           </Pressable>
         )}

@@ -22,6 +22,7 @@ import { LiveRidePage } from './live_ride_page';
 import { isStoredRide, LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from './live_ride_logic';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { NetworkPhoto } from '../../widgets/networkPhoto';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { afterVerified, driverName, markVerified, NOT_VERIFIED_TEXT, riderLines, stopReportOutcome, VERIFY_HEADING } from './ride_end_logic';
 import { colors } from '../../theme';
 
@@ -79,8 +80,8 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
   const [polyline, setPolyline] = useState<MapPolyline | null>(null);
   const [ownPositionShown, setOwnPositionShown] = useState(false);
   const [camera] = useState(() => liveCamera('verify', data.locations, locationIndex));
-  const reporting = useRef(false);
-  const notVerifying = useRef(false);
+  const reporting = usePressGuard();
+  const notVerifying = usePressGuard();
   const stop = data.locations[locationIndex];
 
   const cancelTimer = useCallback(() => {
@@ -183,7 +184,6 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
           showMessage(genericApology());
         }
       } finally {
-        reporting.current = false;
         if (page.isAlive()) setIsReporting(false);
       }
     },
@@ -192,20 +192,21 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
 
   const _onNavigate = useCallback(
     (booking: RideParams['data']): void => {
-      if (reporting.current || !stop) return;
-      reporting.current = true;
-      setIsReporting(true);
-      void _updateLocationStatus(booking.id, stop.id ?? '', decimalText(stop.lat), decimalText(stop.lng));
-      if (locationIndex === 0) void startDrivePeriod3(driverId, booking.id);
-      const next = afterVerified(booking, locationIndex);
-      void push(next.page, { data: booking, driverId, locationIndex: next.index });
+      if (!stop) return;
+      // Taken until the stop report has been answered; the next stop's page opens at once.
+      reporting.run(() => {
+        setIsReporting(true);
+        const report = _updateLocationStatus(booking.id, stop.id ?? '', decimalText(stop.lat), decimalText(stop.lng));
+        if (locationIndex === 0) void startDrivePeriod3(driverId, booking.id);
+        const next = afterVerified(booking, locationIndex);
+        void push(next.page, { data: booking, driverId, locationIndex: next.index });
+        return report;
+      });
     },
-    [_updateLocationStatus, driverId, locationIndex, stop],
+    [_updateLocationStatus, driverId, locationIndex, reporting, stop],
   );
 
   const _updateStatus = useCallback(async (): Promise<void> => {
-    if (notVerifying.current) return;
-    notVerifying.current = true;
     setIsNotVerifying(true);
     try {
       const prefs = await getPreferences();
@@ -217,7 +218,6 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
       log(describeError(error));
       showMessage(genericApology());
     } finally {
-      notVerifying.current = false;
       if (page.isAlive()) setIsNotVerifying(false);
     }
   }, [data, driverId, page]);
@@ -265,7 +265,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
         {isNotVerifying ? (
           CommonUtils.getCircularProgress(colors.danger)
         ) : (
-          <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void _updateStatus()}>
+          <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => notVerifying.run(_updateStatus)}>
             <Text style={styles.buttonText}>Not Verified</Text>
           </Pressable>
         )}

@@ -100,20 +100,26 @@ describe('AgreementScreen', () => {
     expect(await storedPreferences()).toEqual({ userid: 'drv-9' });
   });
 
-  it('sends a call for each of two quick taps; the first success moves on and the later reply changes nothing', async () => {
+  it('sends one call for two quick taps, another for a tap after a refusal, and moves on at the success', async () => {
     const answers: Array<(value: ApiReply) => void> = [];
     mockApi.accepttermCond.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     await openAgreement();
     agree();
     agree();
     await settleTimers(2);
-    expect(mockApi.accepttermCond).toHaveBeenCalledTimes(2);
-    await act(async () => answers[0](reply({ errorcode: 0, message: 'ok', data: [] })));
+    agree();
+    await settleTimers(2);
+    expect(mockApi.accepttermCond).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](reply({ errorcode: 1, message: 'Not yet.', data: [] })));
     await settleTimers(5);
-    await act(async () => answers[1](reply({ errorcode: 1, message: 'Already accepted.', data: [] })));
+    fireEvent.press(screen.getByText('Ok'));
+    await settleTimers(3);
+    agree();
+    await settleTimers(2);
+    expect(mockApi.accepttermCond).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1](reply({ errorcode: 0, message: 'ok', data: [] })));
     await settleTimers(5);
     expect(names()).toEqual(['BankDetailsScreen', 'EnableLocationScreen']);
-    expect(screen.queryByText('Already accepted.')).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import { PageHeader } from '../../widgets/pageHeader';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { stepOutcome } from './sign_up_frame';
 
 const checkmark = require('../../../assets/images/checkmark.png');
@@ -43,8 +44,8 @@ export function AgreementScreen(_: { isProfileSet: boolean }) {
   const driverId = useRef<string | undefined>(undefined);
   // Nothing waits for it: the agreement button is there from the start.
   const [, setReachedEnd] = useState(false);
-  // The first accepted reply completes the page; later replies change nothing.
-  const completed = useRef(false);
+  // One agreement at a time; once the backend has taken it, the page is on its way out and takes no more.
+  const agreeing = usePressGuard();
 
   useEffect(() => {
     function _getShared(): Promise<void> {
@@ -58,22 +59,24 @@ export function AgreementScreen(_: { isProfileSet: boolean }) {
   async function _onNavigate(): Promise<void> {
     const id = driverId.current ?? (await getPreferences()).getString('userid');
     const outcome = stepOutcome(await ApiService.accepttermCond(id));
-    if (!page.isAlive() || completed.current) return;
+    if (!page.isAlive()) return;
     if (outcome.kind !== 'success') {
       // A refused agreement stores nothing: the splash would otherwise skip sign-in.
       showMessage(outcome.message);
       return;
     }
-    completed.current = true;
+    agreeing.finish();
     const preferences = await getPreferences();
     preferences.setBool('signup_completed', true).catch((error) => log(`storing signup_completed failed: ${describeError(error)}`));
     page.replaceSelf('EnableLocationScreen');
   }
 
   function onAgree(): void {
-    _onNavigate().catch((error) => {
-      log(`agreement failed: ${describeError(error)}`);
-      if (page.isAlive() && !completed.current) showMessage(genericApology());
+    agreeing.run(_onNavigate, {
+      onError: (error) => {
+        log(`agreement failed: ${describeError(error)}`);
+        if (page.isAlive()) showMessage(genericApology());
+      },
     });
   }
 

@@ -96,7 +96,7 @@ interface HeldDate {
 export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfig } & StepParams) {
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
-  const { photo, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePhoto();
+  const { photo, preparing, pick: _pickImage, current: currentPhoto, untilCut } = usePhoto();
   // Every held date starts as the moment the form was made, so that the first pick is always taken.
   const [dates, setDates] = useState<Record<string, HeldDate>>(() => {
     const created = new Date();
@@ -116,7 +116,7 @@ export function DocumentForm({ config, fromScreen }: { config: DocumentFormConfi
     (driverId) => config.send(driverId, { ...saved }, currentPhoto()!),
     _onNavigate,
     () => (currentPhoto() ? undefined : config.photoMessage),
-    afterCut,
+    untilCut,
   );
 
   function _selectDate(key: string, picked: Date): void {

@@ -18,6 +18,7 @@ import { Form, useFormKey } from '../../widgets/form';
 import { OnboardingStepFrame } from './step_frame';
 import { pickImage, PhotoPreparing, SIGN_UP_PHOTO, usePickedPhoto } from '../../widgets/pickImage';
 import { RegularTextField } from '../../widgets/regularTextField';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { driverOf, signInRecord } from '../account/sign_in_logic';
 import {
   birthdayLine,
@@ -45,7 +46,7 @@ export function SignUpScreen() {
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
   const [mobileFormatter] = useState(() => new MaskedTextInputFormatter('xxx-xxx-xxxx', '-'));
-  const { photo, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePickedPhoto((onCutStarted) =>
+  const { photo, preparing, pick: _pickImage, current: currentPhoto, untilCut } = usePickedPhoto((onCutStarted) =>
     pickImage(SIGN_UP_PHOTO, onCutStarted),
   );
   const [birthday, setBirthday] = useState(() => new Date());
@@ -53,8 +54,8 @@ export function SignUpScreen() {
   const [organizations, setOrganizations] = useState<Organization[]>([]);
   const [chosenOrganization, setChosenOrganization] = useState<number | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  // Read synchronously by "Next": a tap while the call runs sends nothing.
-  const busy = useRef(false);
+  // A tap on "Next" while the photo's cut or the call runs sends nothing.
+  const signingUp = usePressGuard();
   // The account exists once the backend took it: "Next" then only opens step 2 again.
   const signedUp = useRef(false);
   // What the form saved; one holder for the page's life.
@@ -101,7 +102,6 @@ export function SignUpScreen() {
   }
 
   function setLoadingIfAlive(value: boolean): void {
-    busy.current = value;
     if (page.isAlive()) setLoading(value);
   }
 
@@ -135,32 +135,32 @@ export function SignUpScreen() {
     if (page.isAlive()) _onNavigate();
   }
 
-  function _validateInputs(): void {
-    if (busy.current) return;
+  async function _signUp(): Promise<void> {
     if (signedUp.current) {
       _onNavigate();
       return;
     }
-    if (!formKey.validate()) return;
-    formKey.save();
-    // A photo still being cut is waited for, not reported missing; a second tap meanwhile does nothing.
-    busy.current = true;
-    afterCut(() => {
-      busy.current = false;
-      const picked = currentPhoto();
-      const missing = missingBeforeSignUp(picked !== undefined, birthdayGiven);
-      if (missing) {
-        showMessage(missing);
-        return;
-      }
-      busy.current = true;
-      _submit(picked!).catch((error) => {
+    if (!formKey.validateAndSave()) return;
+    // A photo still being cut is waited for, not reported missing.
+    if (!(await untilCut())) return;
+    const picked = currentPhoto();
+    const missing = missingBeforeSignUp(picked !== undefined, birthdayGiven);
+    if (missing) {
+      showMessage(missing);
+      return;
+    }
+    await _submit(picked!);
+  }
+
+  function _validateInputs(): void {
+    signingUp.run(_signUp, {
+      onError: (error) => {
         // An unreadable photo rejects before anything is sent.
         log(`sign-up failed: ${describeError(error)}`);
         if (!page.isAlive()) return;
         setLoadingIfAlive(false);
         showMessage(genericApology());
-      });
+      },
     });
   }
 

@@ -9,6 +9,7 @@ import { getPreferences } from '../../platform/preferences';
 import { CommonUtils } from '../../widgets/commonUtils';
 import { describeError, log } from '../../utils/log';
 import type { FormKey } from '../../widgets/form';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { stepOutcome } from './sign_up_frame';
 
 function showMessage(message: string): void {
@@ -19,17 +20,18 @@ function showMessage(message: string): void {
  * "Next" of a step: validate and save the form, wait through `wait` (a photo still being cut), run
  * `check` (a message it returns is shown and nothing is sent), run `call` with the stored driver id
  * while the spinner shows, then `onSuccess` with the reply on "errorcode" 0 or the message otherwise.
+ * A press while any of it runs does nothing.
  */
 export function useStepSubmit(
   formKey: FormKey,
   call: (driverId: string | undefined) => Promise<ApiReply | undefined>,
   onSuccess: (reply: Record<string, unknown>) => void,
   check?: () => string | undefined,
-  wait: (then: () => void) => void = (then) => then(),
+  wait: () => Promise<boolean> = async () => true,
 ): { loading: boolean; next: () => void } {
   const page = useOwnPage();
   const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const stepping = usePressGuard();
   const driverId = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -42,11 +44,17 @@ export function useStepSubmit(
   }, []);
 
   function setLoadingIfAlive(value: boolean): void {
-    busy.current = value;
     if (page.isAlive()) setLoading(value);
   }
 
   async function _submit(): Promise<void> {
+    if (!formKey.validateAndSave()) return;
+    if (!(await wait())) return;
+    const refusal = check?.();
+    if (refusal !== undefined) {
+      showMessage(refusal);
+      return;
+    }
     setLoadingIfAlive(true);
     // The id read at start; the store's first load may still be running on a quick tap.
     const id = driverId.current ?? (await getPreferences()).getString('userid');
@@ -59,25 +67,13 @@ export function useStepSubmit(
   }
 
   function next(): void {
-    if (busy.current) return;
-    if (!formKey.validate()) return;
-    formKey.save();
-    // A second tap while waiting does nothing.
-    busy.current = true;
-    wait(() => {
-      busy.current = false;
-      const refusal = check?.();
-      if (refusal !== undefined) {
-        showMessage(refusal);
-        return;
-      }
-      busy.current = true;
-      _submit().catch((error) => {
+    stepping.run(_submit, {
+      onError: (error) => {
         log(`step failed: ${describeError(error)}`);
         if (!page.isAlive()) return;
         setLoadingIfAlive(false);
         showMessage(genericApology());
-      });
+      },
     });
   }
 

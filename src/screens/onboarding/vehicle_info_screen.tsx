@@ -62,7 +62,7 @@ function Tick({ label, checked, onPress }: { label: string; checked: boolean; on
 export function VehicleInfoScreen({ fromScreen }: StepParams) {
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
-  const { photo, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePhoto();
+  const { photo, preparing, pick: _pickImage, current: currentPhoto, untilCut } = usePhoto();
   const [yearController, setYearController] = useState(() => new TextEditingController());
   const [passengers, setPassengers] = useState(1);
   const [boosters, setBoosters] = useState(0);
@@ -89,7 +89,7 @@ export function VehicleInfoScreen({ fromScreen }: StepParams) {
       ),
     _onNavigate,
     () => (currentPhoto() ? undefined : VEHICLE_PHOTO_MESSAGE),
-    afterCut,
+    untilCut,
   );
 
   const save = (key: keyof typeof entries) => (text: string) => {

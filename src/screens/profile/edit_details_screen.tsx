@@ -15,6 +15,7 @@ import { describeError, log } from '../../utils/log';
 import { Validations } from '../../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { RegularTextField } from '../../widgets/regularTextField';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { PageHeader } from '../../widgets/pageHeader';
 import { pageStyles } from './profile_styles';
 import { ADDRESS_UPDATED, changedMessage, PASSWORD_UPDATED, secondStreetLine } from './profile_logic';
@@ -36,7 +37,8 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   const formKey = useFormKey();
   const [validations] = useState(() => new Validations());
   const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  // "Save" and the keyboard's submit can both arrive before a render: one call until it has ended.
+  const saving = usePressGuard();
   const driverId = useRef<string | undefined>(undefined);
   const [controllers] = useState(
     () =>
@@ -81,7 +83,6 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
       log(`${isAddress ? 'address' : 'password'} change failed: ${describeError(error)}`);
       reply = undefined;
     }
-    busy.current = false;
     if (!page.isAlive()) return;
     setLoading(false);
     handleReply(reply);
@@ -108,12 +109,10 @@ export function EditDetailsScreen({ detailsTitle, userData }: { detailsTitle: st
   }
 
   function _validateInputs(): void {
-    // "Save" and the keyboard's submit can both arrive before a render: the guard is taken at once.
-    if (busy.current) return;
-    if (!formKey.validate()) return;
-    formKey.save();
-    busy.current = true;
-    void (isAddress ? _submit() : _submitpassword());
+    saving.run(() => {
+      if (!formKey.validateAndSave()) return;
+      return isAddress ? _submit() : _submitpassword();
+    });
   }
 
   function _onNavigate(): void {

@@ -24,6 +24,7 @@ import { RegularTextField } from '../../widgets/regularTextField';
 import { WhiteBoxTextField } from '../../widgets/whiteBoxTextField';
 import { NetworkPhoto } from '../../widgets/networkPhoto';
 import { PageHeader } from '../../widgets/pageHeader';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { pageStyles } from './profile_styles';
 import {
   PROFILE_FIELDS,
@@ -79,7 +80,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   const [phoneMask] = useState(() => new MaskedTextInputFormatter('xxx-xxx-xxxx', '-'));
   const [record, setRecord] = useState<UserData | undefined>(userData);
   const recordRef = useRef<UserData | undefined>(userData);
-  const { photo: picked, preparing, pick: _pickImage, current: currentPhoto, afterCut } = usePickedPhoto(pickProfilePhoto);
+  const { photo: picked, preparing, pick: _pickImage, current: currentPhoto, untilCut } = usePickedPhoto(pickProfilePhoto);
   const [initial] = useState(() => (userData ? profileTexts(userData) : emptyTexts()));
   // What the fields were last filled with: a field that still shows it was not edited.
   const filled = useRef<ProfileTexts>({ ...initial });
@@ -91,6 +92,8 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   );
   // Written by the fields' save callbacks when the form is saved.
   const [saved] = useState<ProfileTexts>(emptyTexts);
+  // "Save" sends the texts (and the photo) once until both calls have ended.
+  const saving = usePressGuard();
 
   function takeRecord(next: UserData): void {
     recordRef.current = next;
@@ -182,18 +185,19 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   }
 
   function _submit(): void {
-    if (!formKey.validate()) return;
-    // Opened without a record: nothing to save until its load has come back.
-    if (!recordRef.current) return;
-    formKey.save();
-    const id = recordRef.current.id;
-    // A photo still being cut is waited for, so that it is sent with the texts.
-    afterCut(() => {
+    saving.run(async () => {
+      if (!formKey.validate()) return;
+      // Opened without a record: nothing to save until its load has come back.
+      if (!recordRef.current) return;
+      formKey.save();
+      const id = recordRef.current.id;
+      // A photo still being cut is waited for, so that it is sent with the texts.
+      if (!(await untilCut())) return;
       const photo = currentPhoto();
-      if (photo) {
-        ApiService.uploadImageProfile(id, photo).then(handleUpload, failed('profile photo upload'));
-      }
-      _updateProfileInfo(id).catch(failed('profile update'));
+      await Promise.all([
+        photo ? ApiService.uploadImageProfile(id, photo).then(handleUpload, failed('profile photo upload')) : undefined,
+        _updateProfileInfo(id).catch(failed('profile update')),
+      ]);
     });
   }
 

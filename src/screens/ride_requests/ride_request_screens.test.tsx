@@ -7,7 +7,7 @@ import type { LatLng } from '../../api/directions';
 import { Booking } from '../../models/booking';
 import { navigationRef, pop, push, replace } from '../../navigation/navigation';
 import { RootNavigator } from '../root_navigator';
-import { exact, settleTimers, stackNames } from '../../navigation/testing';
+import { exact, stackNames } from '../../navigation/testing';
 import { seedPreferences } from '../../platform/preferences.fake';
 import type { RouteMapProps } from '../../widgets/routeMap';
 
@@ -96,23 +96,38 @@ const TWO = list(bookingJson('b1'), bookingJson('b2', { ridetype: 'weekly', week
 async function openList(...first: [ApiReply | undefined] | []) {
   mockApi.getRequestBooking.mockResolvedValueOnce(first.length === 0 ? TWO : first[0]);
   await act(async () => replace('RideRequestScreen', { driverId: 'drv-1' }));
-  await settleTimers(5);
+  await settle(5);
 }
 
 async function openOffer(json: object = bookingJson('b1')) {
   await act(async () => replace('RideRequestScreen', { driverId: 'drv-1' }));
   await act(async () => void push('SingleRideRequestScreen', { driverId: 'drv-1', booking: Booking.fromJson(json) }));
-  await settleTimers(5);
+  await settle(5);
+}
+
+// The lists batch their cell updates on a 50 ms timer: on the real clock it could come due between two
+// act() calls. On the fake clock timers run only when a test lets them, inside act().
+async function settle(rounds: number) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   mockApi.getRequestBooking.mockReset().mockResolvedValue(list());
   mockApi.acceptBooking.mockReset();
   mockApi.declineBooking.mockReset();
   mockLegs.mockReset().mockResolvedValue([{ latitude: 1, longitude: 1 }]);
   await seedPreferences({});
   render(<RootNavigator />);
-  await settleTimers(5);
+  await settle(5);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('RideRequestScreen', () => {
@@ -136,7 +151,7 @@ describe('RideRequestScreen', () => {
   it('opens the marked request with "Select", a tapped one directly, and nothing unmarked', async () => {
     await openList();
     fireEvent.press(screen.getByText('Select'));
-    await settleTimers(3);
+    await settle(3);
     expect(stackNames()).toEqual(['RideRequestScreen']);
 
     const squares = screen.getAllByLabelText('Mark this request');
@@ -145,13 +160,13 @@ describe('RideRequestScreen', () => {
     fireEvent.press(squares[0]);
     expect(squares.map((s) => s.props.accessibilityState?.checked)).toEqual([true, false]);
     fireEvent.press(screen.getByText('Select'));
-    await settleTimers(5);
+    await settle(5);
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen']);
     expect(topParams().booking.id).toBe('b1');
 
     await act(async () => pop());
     fireEvent.press(screen.getByText('(MON)'));
-    await settleTimers(5);
+    await settle(5);
     expect(topParams().booking.id).toBe('b2');
   });
 
@@ -169,10 +184,10 @@ describe('RideRequestScreen', () => {
     fireEvent.press(screen.getAllByLabelText('Mark this request')[1]);
     mockApi.getRequestBooking.mockResolvedValueOnce(list(bookingJson('b3')));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleTimers(5);
+    await settle(5);
     expect(screen.getAllByLabelText('Mark this request').map((s) => s.props.accessibilityState?.checked)).toEqual([false]);
     fireEvent.press(screen.getByText('Select'));
-    await settleTimers(3);
+    await settle(3);
     expect(stackNames()).toEqual(['RideRequestScreen']);
   });
 
@@ -180,7 +195,7 @@ describe('RideRequestScreen', () => {
     await openList();
     mockApi.getRequestBooking.mockResolvedValueOnce(undefined);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleTimers(5);
+    await settle(5);
     expect(screen.getByText(APOLOGY, exact)).toBeTruthy();
     expect(screen.getAllByLabelText('Mark this request', { includeHiddenElements: true })).toHaveLength(2);
   });
@@ -189,20 +204,20 @@ describe('RideRequestScreen', () => {
     let answerStale: (value: ApiReply | undefined) => void = () => undefined;
     mockApi.getRequestBooking.mockReturnValueOnce(new Promise((resolve) => (answerStale = resolve)));
     await act(async () => replace('RideRequestScreen', { driverId: 'drv-1' }));
-    await settleTimers(3);
+    await settle(3);
     mockApi.getRequestBooking.mockResolvedValueOnce(list(bookingJson('b3')));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settleTimers(5);
+    await settle(5);
     expect(screen.getAllByTestId('ride-request')).toHaveLength(1);
     await act(async () => answerStale(TWO));
-    await settleTimers(5);
+    await settle(5);
     expect(screen.getAllByTestId('ride-request')).toHaveLength(1);
   });
 
   it('goes home with its back arrow', async () => {
     await openList();
     fireEvent.press(screen.getByLabelText('Back'));
-    await settleTimers(5);
+    await settle(5);
     expect(stackNames()).toEqual(['DashboardScreen']);
   });
 });
@@ -245,14 +260,14 @@ describe('SingleRideRequestScreen', () => {
     mockApi.acceptBooking.mockResolvedValue(reply({ errorcode: 0, message: 'Accepted.', data: [] }));
     await openOffer(bookingJson('b1', { type: 'carpool' }));
     fireEvent.press(screen.getByLabelText('Accept'));
-    await settleTimers(5);
+    await settle(5);
     expect(mockApi.acceptBooking).toHaveBeenCalledWith('drv-1', 'b1');
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen', 'Dialog']);
     expect(screen.getByText('SINGLE RIDE')).toBeTruthy();
     expect(screen.getByText('This ride has been added to your calendar.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('OK'));
-    await settleTimers(5);
+    await settle(5);
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen', 'DashboardScreen']);
   });
 
@@ -260,12 +275,12 @@ describe('SingleRideRequestScreen', () => {
     mockApi.acceptBooking.mockResolvedValue(reply({ errorcode: 0, data: [] }));
     await openOffer();
     fireEvent.press(screen.getByLabelText('Accept'));
-    await settleTimers(5);
+    await settle(5);
     fireEvent.press(screen.getByLabelText('Close'));
-    await settleTimers(5);
+    await settle(5);
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen']);
     fireEvent.press(screen.getByLabelText('Accept'));
-    await settleTimers(5);
+    await settle(5);
     expect(mockApi.acceptBooking).toHaveBeenCalledTimes(2);
   });
 
@@ -278,10 +293,10 @@ describe('SingleRideRequestScreen', () => {
     mockApi.acceptBooking.mockResolvedValue(answer);
     await openOffer();
     fireEvent.press(screen.getByLabelText('Accept'));
-    await settleTimers(5);
+    await settle(5);
     expect(screen.getByText(shown, exact)).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    await settleTimers(5);
+    await settle(5);
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen']);
   });
 
@@ -290,10 +305,10 @@ describe('SingleRideRequestScreen', () => {
     mockApi.acceptBooking.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openOffer();
     fireEvent.press(screen.getByLabelText('Accept'));
-    await settleTimers(2);
+    await settle(2);
     expect(screen.getByTestId('circular-progress')).toBeTruthy();
     await act(async () => answer(undefined));
-    await settleTimers(3);
+    await settle(3);
     expect(screen.queryByTestId('circular-progress')).toBeNull();
   });
 
@@ -302,11 +317,11 @@ describe('SingleRideRequestScreen', () => {
     mockApi.acceptBooking.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openOffer();
     fireEvent.press(screen.getByLabelText('Accept'));
-    await settleTimers(2);
+    await settle(2);
     fireEvent.press(screen.getByLabelText('Back'));
-    await settleTimers(3);
+    await settle(3);
     await act(async () => answer(reply({ errorcode: 0, data: [] })));
-    await settleTimers(3);
+    await settle(3);
     expect(stackNames()).toEqual(['RideRequestScreen']);
   });
 
@@ -317,7 +332,7 @@ describe('SingleRideRequestScreen', () => {
       mockApi.declineBooking,
       async () => {
         fireEvent.press(screen.getByLabelText('Decline'));
-        await settleTimers(3);
+        await settle(3);
       },
       () => screen.getByText('OK'),
     ],
@@ -328,35 +343,35 @@ describe('SingleRideRequestScreen', () => {
     await before();
     fireEvent.press(button());
     fireEvent.press(button());
-    await settleTimers(2);
+    await settle(2);
     fireEvent.press(button());
-    await settleTimers(2);
+    await settle(2);
     expect(call).toHaveBeenCalledTimes(1);
     await act(async () => answer(undefined));
-    await settleTimers(3);
+    await settle(3);
     expect(screen.getAllByText(APOLOGY, exact)).toHaveLength(1);
   });
 
   it('declines after the question; a refusal shows over the question, success goes home in its place', async () => {
     await openOffer();
     fireEvent.press(screen.getByLabelText('Decline'));
-    await settleTimers(3);
+    await settle(3);
     expect(screen.getByText('Decline Ride')).toBeTruthy();
     expect(screen.getByText('Are you sure, want to decline the ride ?', exact)).toBeTruthy();
     expect(mockApi.declineBooking).not.toHaveBeenCalled();
 
     mockApi.declineBooking.mockResolvedValueOnce(reply({ errorcode: 2, message: 'Too late to decline.' }));
     fireEvent.press(screen.getByText('OK'));
-    await settleTimers(5);
+    await settle(5);
     expect(mockApi.declineBooking).toHaveBeenCalledWith('drv-1', 'b1');
     expect(screen.getByText('Too late to decline.')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    await settleTimers(3);
+    await settle(3);
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen', 'Dialog']);
 
     mockApi.declineBooking.mockResolvedValueOnce(reply({ errorcode: 0, data: [] }));
     fireEvent.press(screen.getByText('OK'));
-    await settleTimers(5);
+    await settle(5);
     expect(stackNames()).toEqual(['RideRequestScreen', 'SingleRideRequestScreen', 'DashboardScreen']);
   });
 
@@ -380,7 +395,7 @@ describe('EditRideRequestScreen', () => {
       ],
     });
     await act(async () => replace('EditRideRequestScreen', { booking: Booking.fromJson(json) }));
-    await settleTimers(5);
+    await settle(5);
     expect(screen.getByText('Edit Ride Requests')).toBeTruthy();
     expect(screen.getByText('SINGLE RIDE')).toBeTruthy();
     expect(screen.getByText('Ethan')).toBeTruthy();

@@ -1,5 +1,5 @@
 // One ride request in full, with its route map; "Accept" and "Decline" report the driver's decision.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
@@ -12,6 +12,7 @@ import { describeError, log } from '../../utils/log';
 import { confirmationDialoge } from '../../widgets/confirmationDialoge';
 import { pageStyles } from './booking_styles';
 import { PageHeader } from '../../widgets/pageHeader';
+import { usePressGuard } from '../../widgets/pressGuard';
 import { LazyBookingRouteMap } from '../../widgets/lazyMaps';
 import { Banner, FareLine, OFFER_STOPS, RidersCard, ScheduleCard, StopList } from './booking_details';
 import { offerFare, offerTitle, rideTitle } from './booking_texts';
@@ -28,8 +29,8 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   const [declineLoading, setDeclineLoading] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   // Both buttons stay tappable while their call runs; a tap then sends nothing more.
-  const accepting = useRef(false);
-  const declining = useRef(false);
+  const accepting = usePressGuard();
+  const declining = usePressGuard();
 
   function showMessage(message: string): void {
     new CommonUtils().showMessage(message, () => pop());
@@ -61,18 +62,14 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
     else _onNavigate();
   }
 
-  function run(running: { current: boolean }, action: () => Promise<void>, name: string): void {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((error) => log(`${name} failed: ${describeError(error)}`))
-      .finally(() => {
-        running.current = false;
-      });
+  function failed(name: string) {
+    return (error: unknown) => log(`${name} failed: ${describeError(error)}`);
   }
 
   function onDecline(): void {
-    confirmationDialoge.confirmationMessage(DECLINE_TITLE, DECLINE_QUESTION, () => run(declining, _declineBooking, 'decline'));
+    confirmationDialoge.confirmationMessage(DECLINE_TITLE, DECLINE_QUESTION, () =>
+      declining.run(_declineBooking, { onError: failed('decline') }),
+    );
   }
 
   return (
@@ -95,7 +92,7 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Accept"
-          onPress={() => run(accepting, _acceptBooking, 'accept')}
+          onPress={() => accepting.run(_acceptBooking, { onError: failed('accept') })}
           style={styles.accept}
         >
           {acceptLoading ? CommonUtils.getCircularProgress(colors.ink) : <Text style={styles.acceptLabel}>Accept</Text>}

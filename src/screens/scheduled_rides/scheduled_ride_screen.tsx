@@ -36,6 +36,7 @@ import { CHOOSE_CANCEL_SCOPE, showCancelReasonDialog, showCancelScopeDialog } fr
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useBackendList } from '../../widgets/backendList';
 import { PageHeader } from '../../widgets/pageHeader';
+import { usePressGuard } from '../../widgets/pressGuard';
 import {
   boosterCount,
   canCancel,
@@ -70,9 +71,9 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const [boosterCounts, setBoosterCounts] = useState<number[]>([]);
   const [actionBusy, setActionBusy] = useState<boolean[]>(() => [false, false, false, false, false]);
   const cancelThisRideOnly = useRef(false);
-  // Taken before the first await, so that a second press in the same frame finds it taken.
-  const actionsRunning = useRef(new Set<string>());
-  const cancelRunning = useRef(false);
+  // One run per card at a time, and one cancellation.
+  const cardActions = usePressGuard();
+  const cancelling = usePressGuard();
   // Until a load has succeeded, a failed one leaves no count to show.
   const { items: bookings, failed: loadFailed, reload: _getdata } = useBackendList<Booking>(driverId, {
     request: () => ApiService.getScheduledRide(driverId),
@@ -234,21 +235,17 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
       }
       const { action } = cardButton(booking);
       if (action === 'none') return;
-      // One run per card at a time.
-      const key = booking.id ?? `card-${index}`;
-      if (actionsRunning.current.has(key)) return;
-      actionsRunning.current.add(key);
-      const run =
-        action === 'checkIn'
-          ? _updateStatue(booking, index)
-          : action === 'begin'
-            ? _onNavigate(booking, index)
-            : _onNavigateStatus(booking);
-      run
-        .catch((error) => log(describeError(error)))
-        .finally(() => actionsRunning.current.delete(key));
+      cardActions.run(
+        () =>
+          action === 'checkIn'
+            ? _updateStatue(booking, index)
+            : action === 'begin'
+              ? _onNavigate(booking, index)
+              : _onNavigateStatus(booking),
+        { key: booking.id ?? `card-${index}` },
+      );
     },
-    [_updateStatue, _onNavigate, _onNavigateStatus],
+    [cardActions, _updateStatue, _onNavigate, _onNavigateStatus],
   );
 
   const _cancelRide = useCallback(
@@ -273,22 +270,17 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
   const _showDialogReasonForCancel = useCallback(
     (booking: Booking) => {
       void showCancelReasonDialog({
-        onCancelRide: (reason, otherText, close) => {
-          // "Cancel Ride" stays tappable while its request runs; a second tap then sends nothing.
-          if (cancelRunning.current) return;
-          const decision = cancelDecision(reason, otherText, cancelThisRideOnly.current);
-          if (decision.kind === 'askForText') showMessage('Please write the reason.');
-          if (decision.kind !== 'send') return;
-          cancelRunning.current = true;
-          _cancelRide(decision.reason, booking, decision.comments, decision.criteria, close)
-            .catch((error) => log(describeError(error)))
-            .finally(() => {
-              cancelRunning.current = false;
-            });
-        },
+        // "Cancel Ride" stays tappable while its request runs; a second tap then sends nothing.
+        onCancelRide: (reason, otherText, close) =>
+          cancelling.run(() => {
+            const decision = cancelDecision(reason, otherText, cancelThisRideOnly.current);
+            if (decision.kind === 'askForText') showMessage('Please write the reason.');
+            if (decision.kind !== 'send') return;
+            return _cancelRide(decision.reason, booking, decision.comments, decision.criteria, close);
+          }),
       });
     },
-    [_cancelRide],
+    [cancelling, _cancelRide],
   );
 
   const onCancel = useCallback(
