@@ -1,5 +1,5 @@
 // The driver's home: the tiles or the status bubble, the side menu, the safety notice and sign-out.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -18,6 +18,7 @@ import { DATA_HEADING, readReply } from '../../api/reply_reader';
 import { publicHealthPageUrl, webSiteUrl } from '../../config';
 import type { UserData } from '../../models/user_data';
 import { showDialog } from '../../navigation/dialogs';
+import { useModalFocus } from '../../navigation/modal_focus';
 import { pop, push, resetToSplash, topRoute } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
@@ -160,8 +161,10 @@ function SideMenu({
   entries: MenuEntry[];
   onClose: () => void;
 }) {
+  // Open on the page shown: a dialog or a page over the dashboard takes the keyboard while it stands.
+  const keys = useModalFocus(useIsFocused());
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-menu">
+    <View style={StyleSheet.absoluteFill} testID="side-menu" ref={keys}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.menuScrim]}
         accessibilityLabel="Close menu"
