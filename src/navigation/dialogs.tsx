@@ -60,6 +60,8 @@ export function DialogRoute({ dialogId }: { dialogId: string }) {
         testID="dialog-barrier"
         accessibilityLabel="Dismiss"
         accessible={false}
+        // A pointer's way out; the keyboard's is Escape.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {
           if (barrierDismissible) closeDialog(dialogId);

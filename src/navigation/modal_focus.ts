@@ -69,10 +69,14 @@ export function useModalFocus(active: boolean) {
     hold(container);
     return () => {
       release(container);
+      // Only a view that closed gives focus back; one that is covered leaves it to what covers it.
+      if (container.isConnected) return;
+      const target = returnTo.current;
       const now = document.activeElement;
-      // Focus that a newer dialog took stays there; focus still here, or lost with the view, goes back.
-      const lost = now === null || now === document.body || container.contains(now);
-      if (lost && returnTo.current?.isConnected) returnTo.current.focus({ preventScroll: true });
+      // Lost with the view, or put on the holder beneath as it took the keyboard back.
+      const adrift = now === null || now === document.body || holders.includes(now as HTMLElement);
+      const top = holders.at(-1);
+      if (adrift && target?.isConnected && (!top || top.contains(target))) target.focus({ preventScroll: true });
     };
   }, [active]);
 

@@ -30,6 +30,7 @@ import { preloadStarRating, StarRatingDisplay } from './star_rating_display';
 import { ratingText } from './dashboard_logic';
 import { useDashboardState } from './dashboard_state';
 import { NetworkPhoto } from '../../widgets/networkPhoto';
+import { PersistentScrollView } from '../../widgets/persistentScrollView';
 import { colors, primarySwatch } from '../../theme';
 
 const background = require('../../../assets/images/dashboard_bg.png');
@@ -68,12 +69,7 @@ export function showPopUpMessage(onOk: () => void): void {
 function SafetyPanel({ onOk }: { onOk: () => void }) {
   return (
     <BrandedFrame testID="safety-notice" panelStyle={styles.noticePanel}>
-      <ScrollView
-        style={styles.noticeScroll}
-        contentContainerStyle={styles.noticeContent}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-      >
+      <PersistentScrollView style={styles.noticeScroll} contentContainerStyle={styles.noticeContent}>
         <Text style={styles.noticeText}>{SAFETY_TEXT_1}</Text>
         <Text style={styles.noticeText}>
           {SAFETY_TEXT_2}
@@ -94,7 +90,7 @@ function SafetyPanel({ onOk }: { onOk: () => void }) {
         <Pressable accessibilityRole="button" onPress={onOk} style={[panelStyles.button, styles.noticeOk]}>
           <Text style={panelStyles.buttonLabel}>Ok</Text>
         </Pressable>
-      </ScrollView>
+      </PersistentScrollView>
     </BrandedFrame>
   );
 }
