@@ -67,7 +67,8 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
     const node = frame.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !node) return undefined;
     const onClick = (event: MouseEvent) => {
-      if (!dragged.current) return;
+      // A click of the keyboard (Enter on a focused item) has no pointer count: always a tap.
+      if (!dragged.current || event.detail === 0) return;
       dragged.current = false;
       event.stopPropagation();
       event.preventDefault();
