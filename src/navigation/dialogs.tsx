@@ -4,8 +4,8 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useModalFocus } from './modal_focus';
 import { navigationRef, push } from './navigation';
+import { useModalFocus } from './modal_focus';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (without running any callback). Default true. */
