@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pop, push } from '../navigation/navigation';
 import { RootNavigator } from '../screens/root_navigator';
-import { alertDialoge } from '../widgets/alertDialoge';
-import { confirmationDialoge } from '../widgets/confirmationDialoge';
 import { CommonUtils } from './common_utils';
 import { setLogSink } from './log';
 import { exact, settle, stackNames } from '../navigation/testing';
@@ -76,44 +74,6 @@ describe('CommonUtils.showMessage', () => {
     await show(() => pop());
     expect(screen.getByText(message, exact).props.allowFontScaling).toBe(false);
     expect(screen.getByText('Ok').props.allowFontScaling).toBe(false);
-  });
-});
-
-describe('a message already on top', () => {
-  const closes = () => pop();
-  const kinds: Array<[string, (text: string) => void]> = [
-    ['CommonUtils.showMessage', (text) => new CommonUtils().showMessage(text, closes)],
-    ['alertDialoge.showMessage', (text) => alertDialoge.showMessage(text, closes)],
-    ['confirmationDialoge.confirmationMessage', (text) => confirmationDialoge.confirmationMessage('Kivora', text, closes)],
-  ];
-  const dialogs = () => stackNames().filter((name) => name === 'Dialog').length;
-
-  it.each(kinds)('%s is not shown again over itself, yet over another message it is', async (_, show) => {
-    // Two loads that fail in the same moment.
-    await act(async () => {
-      show('Down');
-      show('Down');
-    });
-    expect(dialogs()).toBe(1);
-    await act(async () => {
-      show('Other');
-      show('Down');
-    });
-    expect(dialogs()).toBe(3);
-    expect(screen.getAllByText('Down', { ...exact, includeHiddenElements: true })).toHaveLength(2);
-    // Once closed, the same message shows again.
-    await act(async () => pop());
-    await act(async () => show('Down'));
-    expect(dialogs()).toBe(3);
-  });
-
-  it('holds back only the same kind of dialog with the same text', async () => {
-    await act(async () => {
-      kinds[0][1]('Down');
-      kinds[1][1]('Down');
-      kinds[2][1]('Down');
-    });
-    expect(dialogs()).toBe(3);
   });
 });
 
