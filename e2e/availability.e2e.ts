@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, expectDialogText, openDashboard, test, type SandboxRequest } from './fixtures';
+import { APOLOGY, DEMO, expect, expectDialogText, openDashboard, test, type SandboxRequest } from './fixtures';
 
 const SOLO = { email: 'solo@kivora.example', password: 'Solo#2024' };
 
@@ -185,14 +185,28 @@ test('a refused delete shows the backend’s message and keeps the slot', async 
   await expect(items).toHaveCount(count);
 });
 
-test('"Save" and the back arrow go home', async ({ page }) => {
+test('"Save" and the back arrow go home; with the backend down the calendar shows one apology', async ({ page }) => {
   await openCalendar(page);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Availability Calendar' })).toHaveCount(0);
+
+  // Both loads of the opening fail: one apology, not one over the other.
+  let failed = 0;
+  await page.route(/\/api\/drivers\/getavailability(list)?$/, (route) => {
+    failed += 1;
+    return route.fulfill({ status: 503, body: '' });
+  });
   await page.getByRole('button', { name: 'My Availability Calendar', exact: true }).click();
+  await expect.poll(() => failed).toBe(2);
+  await expectDialogText(page, APOLOGY);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await closeMessage(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('deleting the last slot of a day removes the day’s mark', async ({ page }) => {

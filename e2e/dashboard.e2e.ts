@@ -113,6 +113,17 @@ test('the accepted driver sees the safety notice once, the four tiles, and the s
   await expect(notice).toBeVisible();
   const text = await notice.textContent();
   for (const line of [SAFETY_1, SAFETY_2, SAFETY_3]) expect(text).toContain(line);
+  // "Ok" lies below the fold of the 320-high panel, and the panel always shows its scrollbar.
+  const scroller = notice.locator('[data-persistent-scrollbar]');
+  const bar = await scroller.evaluate((element) => ({
+    overflowY: getComputedStyle(element).overflowY,
+    barWidth: getComputedStyle(element, '::-webkit-scrollbar').width,
+    thumb: getComputedStyle(element, '::-webkit-scrollbar-thumb').backgroundColor,
+    hidden: element.scrollHeight - element.clientHeight,
+  }));
+  expect(bar).toEqual({ overflowY: 'scroll', barWidth: '6px', thumb: 'rgb(255, 255, 255)', hidden: expect.any(Number) });
+  expect(bar.hidden).toBeGreaterThan(0);
+  await expect(notice.getByRole('button', { name: 'Ok', exact: true })).not.toBeInViewport();
   expect(await page.evaluate(() => window.localStorage.getItem('pop'))).toBe('true');
 
   // The links open their pages and leave the notice open.
@@ -288,6 +299,31 @@ test("the browser's back button does what a phone's back key does on the page sh
   expect(page.url()).toBe(new URL('/', page.url()).href);
   expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(0);
 
+  // A page in the dashboard's place has nothing beneath it: the button takes its way home, to a new
+  // dashboard without the safety notice, as its back arrow does (the profile editor loads the record too).
+  for (const [control, shown, ownLoads] of [
+    ['NOTIFICATIONS', page.getByRole('heading', { name: 'Notifications' }), 0],
+    ['PROFILE', page.getByRole('heading', { name: 'Edit Profile' }), 1],
+    ['INVITE FRIENDS', page.getByRole('heading', { name: 'Invite Friends' }), 0],
+    ['TERMS & FAQ', page.getByRole('link', { name: 'Terms of Use', exact: true }), 0],
+    ['Requested Rides', page.getByRole('heading', { name: 'Ride Requests' }), 0],
+  ] as const) {
+    const loads = calls(sandbox.requests(), 'drivers/getdetails').length;
+    if (control === 'Requested Rides') {
+      await page.getByRole('button', { name: control, exact: true }).click();
+    } else {
+      await openMenu(page);
+      await menuEntry(page, control).click();
+    }
+    await expect(shown).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(shown).toHaveCount(0);
+    await expect.poll(() => calls(sandbox.requests(), 'drivers/getdetails').length).toBe(loads + ownLoads + 1);
+    await expect(page.getByTestId('safety-notice')).toHaveCount(0);
+    expect(page.url()).toBe(new URL('/', page.url()).href);
+  }
+
   // Nothing left to close: where a phone closes the app, the browser goes back to where it came from.
   await page.goBack();
   await expect(page).toHaveURL(/\/metadata\.json$/);
@@ -338,6 +374,38 @@ test('sign-out asks first, then empties the store and ends on the sign-in page',
   await expect(dialog).toHaveCount(0);
   expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(0);
 
+  // The keyboard: Tab goes round the dialog's own buttons, not the menu or the tiles behind it, and
+  // Escape closes it without its "Ok", focus back on the entry that opened it.
+  await menuEntry(page, 'SIGN OUT').focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  const round: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    round.push(await focusedLabel());
+  }
+  expect(round).toEqual(['Ok', 'Cancel', 'Ok', 'Cancel']);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedLabel()).toBe('Ok');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  expect(await focusedLabel()).toBe('SIGN OUT');
+  expect(calls(sandbox.requests(), 'drivers/logout/' + DRIVERS.demo.userid)).toHaveLength(0);
+
+  // The open menu holds the keyboard the same way; Escape closes it, as a phone's back key does.
+  const inMenu: boolean[] = [];
+  for (const key of [...Array(12).fill('Tab'), ...Array(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    inMenu.push(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]')));
+  }
+  expect(inMenu).toEqual(Array(24).fill(true));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await openMenu(page);
   await menuEntry(page, 'SIGN OUT').click();
   await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });

@@ -196,7 +196,7 @@ test('with no requests left the list says "No Request Available" and "Select" do
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 });
 
-test('a list that cannot be loaded shows the apology; a drag down then loads it', async ({ page }) => {
+test('a list that cannot be loaded shows the apology; a drag down then loads it', async ({ page, sandbox }) => {
   let fail = true;
   await page.route('**/api/booking/getrequestbookingdriver', (route) =>
     fail ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
@@ -211,4 +211,22 @@ test('a list that cannot be loaded shows the apology; a drag down then loads it'
   fail = false;
   await pullDown(page);
   await expect(requestItems(page)).toHaveCount(4);
+
+  // A drag that starts and ends on one card reloads the list and does not open the card; a click does.
+  const loads = () => sandbox.requests().filter((r) => r.path.endsWith('booking/getrequestbookingdriver')).length;
+  const before = loads();
+  const card = (await requestItems(page).first().boundingBox())!;
+  expect(card.height).toBeGreaterThan(100);
+  await page.mouse.move(card.x + card.width / 2, card.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + 50, { steps: 5 });
+  await page.mouse.move(card.x + card.width / 2, card.y + 95, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(requestItems(page)).toHaveCount(4);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('ride-title')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ride Requests' })).toBeVisible();
+  await requestItems(page).first().click();
+  await expect(page.getByTestId('ride-title')).toHaveText('SINGLE RIDE');
 });

@@ -1,4 +1,5 @@
-// Phones have their own back key: BackHandler and the navigation container answer it.
+// Phones have their own back key: BackHandler and the navigation container answer it, and on the
+// last page it closes the app, pages in the dashboard's place included.
 import type { BrowserBackModule } from './browser_back.types';
 
 export function catchBrowserBack(): void {}
@@ -7,4 +8,6 @@ export function installBrowserBack(): () => void {
   return () => undefined;
 }
 
-({ catchBrowserBack, installBrowserBack }) satisfies BrowserBackModule;
+export function useWayHomeOnBack(_wayHome: () => void): void {}
+
+({ catchBrowserBack, installBrowserBack, useWayHomeOnBack }) satisfies BrowserBackModule;

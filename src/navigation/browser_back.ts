@@ -1,8 +1,11 @@
 // Browsers: the back button does what a phone's back key does on the page shown. It closes the
 // dialog on top or goes back one page, does nothing where the page holds the key (a BackHandler
 // listener that answers true), and leaves the app only from the last page, where a phone closes it.
+// A page that stands in the dashboard's place is the last page too, but there the button takes the
+// page's way home: a browser that left would come back to a new start of the app.
 // The address stays "/": one history entry of the app's own above the one it was opened at catches
 // the button, and is put back each time the app used the press itself.
+import { useEffect, useRef } from 'react';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import type { BrowserBackModule } from './browser_back.types';
@@ -23,17 +26,46 @@ BackHandler.addEventListener = (_eventName, listener) => {
   };
 };
 
-/** The back key: the latest listener first, then one page back; false when nothing took it. */
+const waysHome: Array<() => void> = [];
+
+/**
+ * The back key: the latest listener first, then one page back, then the way home of a page in the
+ * dashboard's place; false when nothing took it.
+ */
 function goBackAsPhone(timeStamp: number): boolean {
   const event = { type: 'hardwareBackPress', timeStamp };
   for (const listener of [...listeners].reverse()) {
     if (listener(event)) return true;
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+  if (!navigationRef.isReady()) return false;
+  if (navigationRef.canGoBack()) {
     navigationRef.goBack();
     return true;
   }
-  return false;
+  const wayHome = waysHome.at(-1);
+  if (!wayHome) return false;
+  wayHome();
+  return true;
+}
+
+/** Does what a phone's back key does on the page shown (a browser's Escape on a dialog or menu). */
+export function pressBack(): boolean {
+  return goBackAsPhone(performance.now());
+}
+
+export function useWayHomeOnBack(wayHome: () => void): void {
+  const latest = useRef(wayHome);
+  useEffect(() => {
+    latest.current = wayHome;
+  });
+  useEffect(() => {
+    const entry = () => latest.current();
+    waysHome.push(entry);
+    return () => {
+      const at = waysHome.lastIndexOf(entry);
+      if (at >= 0) waysHome.splice(at, 1);
+    };
+  }, []);
 }
 
 const CATCH = { kivoraBack: true };
@@ -60,4 +92,4 @@ export function installBrowserBack(): () => void {
   return () => window.removeEventListener('popstate', onPopState);
 }
 
-({ catchBrowserBack, installBrowserBack }) satisfies BrowserBackModule;
+({ catchBrowserBack, installBrowserBack, useWayHomeOnBack }) satisfies BrowserBackModule;

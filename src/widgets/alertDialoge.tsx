@@ -17,7 +17,7 @@ function showMessage(message: string, onOk?: () => void): void {
       </BrandedPanel>
     );
   }
-  void showDialog(AlertDialog, { barrierDismissible: true });
+  void showDialog(AlertDialog, { barrierDismissible: true, says: ['alert', message] });
 }
 
 export const alertDialoge = { showMessage };

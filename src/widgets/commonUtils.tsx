@@ -35,7 +35,7 @@ export class CommonUtils {
     function MessageDialog() {
       return <MessagePanel message={message} onOk={onOk} />;
     }
-    void showDialog(MessageDialog, { barrierDismissible: true });
+    void showDialog(MessageDialog, { barrierDismissible: true, says: ['message', message] });
   }
 
   /** The small indeterminate spinner that stands in an action button while a request runs. */

@@ -14,7 +14,7 @@ function confirmationMessage(title: string, message: string, onOk?: () => void):
       </BrandedPanel>
     );
   }
-  void showDialog(ConfirmationDialog, { barrierDismissible: true });
+  void showDialog(ConfirmationDialog, { barrierDismissible: true, says: ['confirmation', title, message] });
 }
 
 export const confirmationDialoge = { confirmationMessage };

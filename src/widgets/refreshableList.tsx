@@ -1,6 +1,8 @@
 // A virtualised list that reloads when pulled down. Phones use the platform's refresh control; browsers
 // have none (react-native-web renders it as a plain view), so there a drag down from the top of the
 // list, by touch or with the mouse, starts the reload and a spinner shows until it has been handled.
+// A press that moved is a drag, not a tap: the click that a browser sends at its end, when it started
+// and ended on one item, does not reach the item.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,18 +21,27 @@ import { primaryColor } from '../theme';
 /** How far the list must be pulled past its top, in pixels, to reload. */
 export const PULL_DISTANCE = 64;
 
+/** How far a press may move, in pixels, and still be a tap. */
+const TAP_SLOP = 8;
+
 export type RefreshableFlatListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
   /** The reload; the refresh indicator shows until it settles. */
   onRefresh: () => Promise<void>;
 };
 
 interface PointerLike {
-  nativeEvent: { pageY?: number; touches?: ArrayLike<{ pageY: number }>; buttons?: number };
+  nativeEvent: { pageX?: number; pageY?: number; touches?: ArrayLike<{ pageX: number; pageY: number }>; buttons?: number };
 }
 
 function pageYOf(event: PointerLike): number | undefined {
   const touch = event.nativeEvent.touches?.[0];
   return touch ? touch.pageY : event.nativeEvent.pageY;
+}
+
+function pointOf(event: PointerLike): { x: number; y: number } | undefined {
+  const touch = event.nativeEvent.touches?.[0];
+  const { pageX: x, pageY: y } = touch ?? event.nativeEvent;
+  return x === undefined || y === undefined ? undefined : { x, y };
 }
 
 export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: RefreshableFlatListProps<T>) {
@@ -39,12 +50,31 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
   const mounted = useRef(true);
   const offset = useRef(0);
   const pull = useRef<{ startY: number; distance: number } | undefined>(undefined);
+  const frame = useRef<View>(null);
+  const press = useRef<{ x: number; y: number } | undefined>(undefined);
+  const dragged = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  useEffect(() => {
+    // react-native-web renders the frame as a DOM element: caught on its way down, the click of a drag
+    // reaches no item's press handler.
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node) return undefined;
+    const onClick = (event: MouseEvent) => {
+      // A click of the keyboard (Enter on a focused item) has no pointer count: always a tap.
+      if (!dragged.current || event.detail === 0) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
   }, []);
 
   function refresh(): void {
@@ -75,15 +105,26 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
   const start = (event: PointerLike) => {
     const y = pageYOf(event);
     pull.current = offset.current <= 0 && y !== undefined ? { startY: y, distance: 0 } : undefined;
+    press.current = pointOf(event);
+    dragged.current = false;
   };
   const move = (event: PointerLike) => {
-    const y = pageYOf(event);
-    if (!pull.current || y === undefined) return;
+    // The mouse button was let go outside the list: that press is over.
     if (event.nativeEvent.touches === undefined && ((event.nativeEvent.buttons ?? 0) & 1) === 0) {
-      pull.current = undefined;
-      setPulled(false);
+      press.current = undefined;
+      if (pull.current) {
+        pull.current = undefined;
+        setPulled(false);
+      }
       return;
     }
+    const point = pointOf(event);
+    if (press.current && point) {
+      const { x, y } = press.current;
+      if (Math.abs(point.x - x) > TAP_SLOP || Math.abs(point.y - y) > TAP_SLOP) dragged.current = true;
+    }
+    const y = pageYOf(event);
+    if (!pull.current || y === undefined) return;
     pull.current.distance = y - pull.current.startY;
     setPulled(pull.current.distance >= PULL_DISTANCE);
   };
@@ -94,6 +135,7 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
   const end = () => {
     const distance = pull.current?.distance ?? 0;
     pull.current = undefined;
+    press.current = undefined;
     setPulled(false);
     if (distance >= PULL_DISTANCE) refresh();
   };
@@ -110,7 +152,7 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
   } as object;
 
   return (
-    <View style={[styles.frame, style]} {...webHandlers}>
+    <View ref={frame} style={[styles.frame, style]} {...webHandlers}>
       {(refreshing || pulled) && (
         <View style={styles.indicator} testID="refresh-indicator">
           <ActivityIndicator color={primaryColor} />

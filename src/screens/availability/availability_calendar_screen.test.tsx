@@ -160,6 +160,17 @@ it('"Select your Available Times" waits for the day’s load, then adds to the d
   ]);
 });
 
+it('with no reply to either load at its opening shows one apology, not one over the other', async () => {
+  await openCalendar();
+  await answer('getAvailability', 0, undefined);
+  await answer('getAvailableDates', 0, undefined);
+  expect(screen.getAllByText(APOLOGY, exact)).toHaveLength(1);
+  expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'AvailabilityCalendarScreen', 'Dialog']);
+  fireEvent.press(screen.getByText('Ok'));
+  await settleTimers(2);
+  expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'AvailabilityCalendarScreen']);
+});
+
 it('a failed day load is no day without a record: the button loads the day again first', async () => {
   await openCalendar();
   await answer('getAvailability', 0, undefined);

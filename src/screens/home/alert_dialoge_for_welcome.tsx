@@ -21,7 +21,7 @@ function showMessageWelcome(onGetStarted?: () => void): void {
       </View>
     );
   }
-  void showDialog(WelcomeDialog, { barrierDismissible: true });
+  void showDialog(WelcomeDialog, { barrierDismissible: true, says: ['welcome'] });
 }
 
 export const alertDialogeForWelcome = { showMessageWelcome };

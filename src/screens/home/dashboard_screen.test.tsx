@@ -233,11 +233,21 @@ describe('status handling', () => {
     expect((await storedPreferences()).approved).toBe('yes');
     await advance(60_000);
     expect(mockApi.getProfileDetails).toHaveBeenCalledTimes(1);
-    // A resume restarts the poll; the field still holds "no", so the welcome shows again.
+    // A resume restarts the poll; the field still holds "no", so the welcome shows again, though never
+    // over itself.
     await act(async () => appStateListener?.('active'));
     await advance(15_000);
     expect(mockApi.getProfileDetails).toHaveBeenCalledTimes(2);
-    expect(screen.getAllByText(WELCOME, hiddenToo)).toHaveLength(2);
+    expect(screen.getAllByText(WELCOME, hiddenToo)).toHaveLength(1);
+    const dialogs = stackNames().filter((name) => name === 'Dialog').length;
+    fireEvent.press(screen.getByText('Let\u2019s get started!'));
+    await settleTimers(2);
+    expect(screen.queryAllByText(WELCOME, hiddenToo)).toHaveLength(0);
+    await act(async () => appStateListener?.('active'));
+    await advance(15_000);
+    expect(mockApi.getProfileDetails).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByText(WELCOME, hiddenToo)).toHaveLength(1);
+    expect(stackNames().filter((name) => name === 'Dialog')).toHaveLength(dialogs);
   });
 
   it('shows the suspension once per dashboard while the poll keeps running', async () => {

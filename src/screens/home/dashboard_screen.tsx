@@ -1,5 +1,5 @@
 // The driver's home: the tiles or the status bubble, the side menu, the safety notice and sign-out.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -18,6 +18,7 @@ import { DATA_HEADING, readReply } from '../../api/reply_reader';
 import { publicHealthPageUrl, webSiteUrl } from '../../config';
 import type { UserData } from '../../models/user_data';
 import { showDialog } from '../../navigation/dialogs';
+import { useModalFocus } from '../../navigation/modal_focus';
 import { pop, push, resetToSplash, topRoute } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { getPreferences } from '../../platform/preferences';
@@ -30,6 +31,7 @@ import { preloadStarRating, StarRatingDisplay } from './star_rating_display';
 import { ratingText } from './dashboard_logic';
 import { useDashboardState } from './dashboard_state';
 import { NetworkPhoto } from '../../widgets/networkPhoto';
+import { PersistentScrollView } from '../../widgets/persistentScrollView';
 import { colors, primarySwatch } from '../../theme';
 
 const background = require('../../../assets/images/dashboard_bg.png');
@@ -67,12 +69,7 @@ export function showPopUpMessage(onOk: () => void): void {
 function SafetyPanel({ onOk }: { onOk: () => void }) {
   return (
     <BrandedFrame testID="safety-notice" panelStyle={styles.noticePanel}>
-      <ScrollView
-        style={styles.noticeScroll}
-        contentContainerStyle={styles.noticeContent}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-      >
+      <PersistentScrollView style={styles.noticeScroll} contentContainerStyle={styles.noticeContent}>
         <Text style={styles.noticeText}>{SAFETY_TEXT_1}</Text>
         <Text style={styles.noticeText}>
           {SAFETY_TEXT_2}
@@ -93,7 +90,7 @@ function SafetyPanel({ onOk }: { onOk: () => void }) {
         <Pressable accessibilityRole="button" onPress={onOk} style={[panelStyles.button, styles.noticeOk]}>
           <Text style={panelStyles.buttonLabel}>Ok</Text>
         </Pressable>
-      </ScrollView>
+      </PersistentScrollView>
     </BrandedFrame>
   );
 }
@@ -153,8 +150,10 @@ function SideMenu({
   entries: MenuEntry[];
   onClose: () => void;
 }) {
+  // Open on the page shown: a dialog or a page over the dashboard takes the keyboard while it stands.
+  const keys = useModalFocus(useIsFocused());
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-menu">
+    <View style={StyleSheet.absoluteFill} testID="side-menu" ref={keys}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.menuScrim]}
         accessibilityLabel="Close menu"

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
 import type { NotificationItem } from '../../models/noticification_item';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { goHome } from '../../navigation/navigation';
 import type { DriverParams } from '../../navigation/routes';
 import { colors, primaryColor } from '../../theme';
@@ -45,6 +46,7 @@ export function NotificationScreen({ driverId }: DriverParams) {
   function _onNavigateBack(): void {
     goHome();
   }
+  useWayHomeOnBack(_onNavigateBack);
 
   return (
     <View style={styles.page}>

@@ -9,6 +9,7 @@ import { genericApology } from '../../api/reply_envelope';
 import { DATA_LINE, readReply } from '../../api/reply_reader';
 import { supportEmail } from '../../config';
 import type { UserData } from '../../models/user_data';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { goHome, pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import type { RouteName } from '../../navigation/routes';
@@ -204,6 +205,7 @@ export function EditProfileScreen({ userData }: { userData?: UserData }) {
   function _onNavigate(): void {
     goHome();
   }
+  useWayHomeOnBack(_onNavigate);
 
   function _onNavigateToEdit(title: string): void {
     const current = recordRef.current;

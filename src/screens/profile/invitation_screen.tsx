@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { webSiteUrl } from '../../config';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { goHome } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import { pickContact } from '../../platform/contacts';
@@ -45,6 +46,7 @@ export function InvitationScreen() {
   function _onNavigateBack(): void {
     goHome();
   }
+  useWayHomeOnBack(_onNavigateBack);
 
   return (
     <SafeAreaView style={pageStyles.page}>

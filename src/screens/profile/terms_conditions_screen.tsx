@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { webSiteUrl } from '../../config';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { goHome, push } from '../../navigation/navigation';
 import { CommonUtils } from '../../widgets/commonUtils';
 import { PageHeader } from '../../widgets/pageHeader';
@@ -37,6 +38,7 @@ export function TermsConditionsScreen() {
   function _onNavigateBack(): void {
     goHome();
   }
+  useWayHomeOnBack(_onNavigateBack);
 
   const supportRows: Array<[string, () => void]> = [
     ...SUPPORT_ROWS.map(([label, path]): [string, () => void] => [label, () => open(path)]),

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { ApiService } from '../../api/api_service';
 import type { Booking } from '../../models/booking';
 import type { BookingLocation } from '../../models/booking_location';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { goHome, push } from '../../navigation/navigation';
 import type { DriverParams } from '../../navigation/routes';
 import { colors, primaryColor } from '../../theme';
@@ -33,6 +34,7 @@ export function RideRequestScreen({ driverId }: DriverParams) {
   function _onNavigateBack(): void {
     goHome();
   }
+  useWayHomeOnBack(_onNavigateBack);
 
   function open(booking: Booking): void {
     void push('SingleRideRequestScreen', { driverId, booking });
