@@ -24,6 +24,18 @@ export async function settleTimers(rounds: number): Promise<void> {
   }
 }
 
+/**
+ * The same on Jest's fake clock (`jest.useFakeTimers()`). Lists batch their cell updates on a 50 ms
+ * timer; on the real clock it can come due between two act() calls, on the fake one only in here.
+ */
+export async function settleFakeTimers(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
 /** Text matching without trimming or collapsing blanks: the app's texts are exact. */
 export const exact = { normalizer: (text: string) => text };
 

@@ -5,7 +5,7 @@ import type { ApiReply } from '../../api/api_service';
 import { reply } from '../../api/reply_testing';
 import { pop, push } from '../../navigation/navigation';
 import { RootNavigator } from '../root_navigator';
-import { exact, settleTimers, stackNames } from '../../navigation/testing';
+import { exact, settleFakeTimers, stackNames } from '../../navigation/testing';
 import { setLogSink } from '../../utils/log';
 
 jest.mock('../start/splash_screen', () => ({ SplashScreen: () => null }));
@@ -33,25 +33,31 @@ const RIDES = reply({
   data: [{ bookings: [{ booking: { _id: 'b1', parent: { firstname: 'Laura', lastname: 'Chen' }, actualfare: '18.5' } }] }],
 });
 
+// On the fake clock: the list's batching timer runs only inside act().
 beforeEach(() => {
+  jest.useFakeTimers();
   mockApi.getNotification.mockReset();
   mockApi.completeRide.mockReset();
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function open(name: 'NotificationScreen' | 'CompletedRideScreen') {
   render(<RootNavigator />);
-  await settleTimers(2);
+  await settleFakeTimers(2);
   await act(async () => {
     void push(name, { driverId: 'd1' });
   });
-  await settleTimers(4);
+  await settleFakeTimers(4);
 }
 
 async function pull() {
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  await settleTimers(3);
+  await settleFakeTimers(3);
 }
 
 describe.each([
@@ -64,7 +70,7 @@ describe.each([
     await open(name);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
     await act(async () => answer(loaded));
-    await settleTimers(2);
+    await settleFakeTimers(2);
     expect(screen.getByText(shown, exact)).toBeTruthy();
     expect(load).toHaveBeenCalledWith('d1');
 
@@ -93,7 +99,7 @@ describe.each([
     await pull();
     expect(screen.getByText(shown, exact)).toBeTruthy();
     await act(async () => answerStale(reply({ errorcode: 0, data: [] })));
-    await settleTimers(2);
+    await settleFakeTimers(2);
     expect(screen.getByText(shown, exact)).toBeTruthy();
     expect(screen.queryByText(empty)).toBeNull();
   });
@@ -103,9 +109,9 @@ describe.each([
     load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await open(name);
     await act(async () => pop());
-    await settleTimers(2);
+    await settleFakeTimers(2);
     await act(async () => answer(undefined));
-    await settleTimers(2);
+    await settleFakeTimers(2);
     expect(stackNames()).toEqual(['SplashScreen']);
   });
 });

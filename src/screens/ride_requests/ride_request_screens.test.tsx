@@ -7,7 +7,7 @@ import type { LatLng } from '../../api/directions';
 import { Booking } from '../../models/booking';
 import { navigationRef, pop, push, replace } from '../../navigation/navigation';
 import { RootNavigator } from '../root_navigator';
-import { exact, stackNames } from '../../navigation/testing';
+import { exact, settleFakeTimers, stackNames } from '../../navigation/testing';
 import { seedPreferences } from '../../platform/preferences.fake';
 import type { RouteMapProps } from '../../widgets/routeMap';
 
@@ -105,15 +105,8 @@ async function openOffer(json: object = bookingJson('b1')) {
   await settle(5);
 }
 
-// The lists batch their cell updates on a 50 ms timer: on the real clock it could come due between two
-// act() calls. On the fake clock timers run only when a test lets them, inside act().
-async function settle(rounds: number) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
+// On the fake clock: the list's batching timer runs only inside act().
+const settle = settleFakeTimers;
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { Booking } from '../../models/booking';
 import { pop, push, topRoute } from '../../navigation/navigation';
 import { RootNavigator } from '../root_navigator';
 import { CHOOSE_CANCEL_SCOPE } from './cancel_ride_dialogs';
-import { exact, settleTimers, stackNames } from '../../navigation/testing';
+import { exact, settleFakeTimers, stackNames } from '../../navigation/testing';
 import type { createFakeLocation } from '../../platform/location.fake';
 import { getPreferences, seedPreferences, storedPreferences } from '../../platform/preferences.fake';
 import { formatDate } from '../../utils/dates';
@@ -64,7 +64,9 @@ let statusCalls: string[][];
 let cancelReply: ApiReply | undefined;
 let cancelCalls: string[][];
 
+// On the fake clock: the list's batching timer runs only inside act().
 beforeEach(() => {
+  jest.useFakeTimers();
   lines = [];
   setLogSink((line) => lines.push(line));
   scheduledReplies = [];
@@ -93,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -100,11 +103,11 @@ async function open(bookings: object[], stored: Record<string, string | boolean>
   await seedPreferences({ userid: 'd1', ...stored });
   scheduledReplies = [bookingsReply(bookings)];
   render(<RootNavigator />);
-  await settleTimers(2);
+  await settleFakeTimers(2);
   await act(async () => {
     void push('ScheduledRideScreen', { driverId: 'd1', driverName: 'Dana Driver' });
   });
-  await settleTimers(6);
+  await settleFakeTimers(6);
 }
 
 // The page stays under a dialog, which the stack marks hidden.
@@ -113,7 +116,7 @@ const card = (id: string) => within(screen.getByTestId(`ride-card-${id}`, hidden
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
-  await settleTimers(6);
+  await settleFakeTimers(6);
 }
 
 /** A pull on the list; the load it starts is left running. */
@@ -129,7 +132,7 @@ function deferNextLoad(): (answer: ApiReply | undefined) => Promise<void> {
   (ApiService.getScheduledRide as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   return async (value) => {
     await act(async () => answer(value));
-    await settleTimers(4);
+    await settleFakeTimers(4);
   };
 }
 
@@ -154,11 +157,11 @@ describe('the list', () => {
     await seedPreferences({ userid: 'd1' });
     scheduledReplies = [undefined];
     render(<RootNavigator />);
-    await settleTimers(2);
+    await settleFakeTimers(2);
     await act(async () => {
       void push('ScheduledRideScreen', { driverId: 'd1', driverName: 'Dana Driver' });
     });
-    await settleTimers(6);
+    await settleFakeTimers(6);
     expect(screen.getByTestId('rides-loading', hidden)).toBeTruthy();
     expect(screen.getByText(genericApology(), exact)).toBeTruthy();
     expect(screen.queryByText(/^You have/, hidden)).toBeNull();
@@ -166,7 +169,7 @@ describe('the list', () => {
 
     scheduledReplies = [bookingsReply([ride('b1', 'confirmed')])];
     await pull();
-    await settleTimers(4);
+    await settleFakeTimers(4);
     expect(screen.getByText('You have 1 scheduled ride', exact)).toBeTruthy();
     expect(card('b1').getByRole('button', { name: 'Check In' })).toBeTruthy();
   });
@@ -191,7 +194,7 @@ describe('the list', () => {
     await pull();
     scheduledReplies = [bookingsReply([ride('b2', 'confirmed')])];
     await pull();
-    await settleTimers(4);
+    await settleFakeTimers(4);
     await answerStale(undefined);
     expect(screen.queryByText(genericApology(), exact)).toBeNull();
     expect(card('b2').getByRole('button', { name: 'Check In' })).toBeTruthy();
@@ -208,11 +211,11 @@ describe('the list', () => {
     await act(async () => {
       void push('EditRideRequestScreen', { booking: Booking.fromJson(ride('b1', 'confirmed')) });
     });
-    await settleTimers(3);
+    await settleFakeTimers(3);
     await act(async () => {
       pop();
     });
-    await settleTimers(6);
+    await settleFakeTimers(6);
     expect(loads()).toBe(before + 1);
   });
 });
@@ -251,7 +254,7 @@ describe('check in', () => {
     let answer: (value: boolean) => void = () => undefined;
     (ApiService.updateStatusRide as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(card('b2').getByRole('button', { name: 'Check In' }));
-    await settleTimers(3);
+    await settleFakeTimers(3);
     expect(card('b2').getByRole('button', { name: 'Please wait' })).toBeTruthy();
     scheduledReplies = [bookingsReply([ride('b1', 'confirmed')])];
     await act(async () => {
@@ -260,9 +263,9 @@ describe('check in', () => {
     await act(async () => {
       await (ApiService.getScheduledRide as jest.Mock).mock.results.at(-1)?.value;
     });
-    await settleTimers(3);
+    await settleFakeTimers(3);
     await act(async () => answer(false));
-    await settleTimers(6);
+    await settleFakeTimers(6);
     expect(screen.queryByTestId('ride-card-b2', hidden)).toBeNull();
     expect(card('b1').getByLabelText('Check In', hidden)).toBeTruthy();
   });
@@ -279,7 +282,7 @@ describe('two presses in one frame', () => {
     const button = screen.getByRole('button', { name: caption });
     fireEvent.press(button);
     fireEvent.press(button);
-    await settleTimers(8);
+    await settleFakeTimers(8);
     expect(statusCalls.map(([, , sent]) => sent)).toEqual(posted);
     expect(ApiService.logFairmaticEvent).toHaveBeenCalledTimes(periods);
     expect(mockNative.calls).toHaveLength(periods);
@@ -423,12 +426,12 @@ describe('cancellation', () => {
     const cancel = screen.getByRole('button', { name: 'Cancel Ride' });
     fireEvent.press(cancel);
     fireEvent.press(cancel);
-    await settleTimers(3);
+    await settleFakeTimers(3);
     await tap(screen.getByRole('button', { name: 'Cancel Ride' }));
     expect(cancelCalls).toHaveLength(1);
     scheduledReplies = [reply({ errorcode: 0, message: '', data: [] })];
     await act(async () => answer(reply({ errorcode: 0, message: '', data: [] })));
-    await settleTimers(6);
+    await settleFakeTimers(6);
     expect(screen.queryByText('Why do you want to cancel?')).toBeNull();
     expect(screen.queryByTestId('ride-card-b1', hidden)).toBeNull();
     expect(cancelCalls).toHaveLength(1);
