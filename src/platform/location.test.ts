@@ -82,6 +82,8 @@ describe('in the browser', () => {
   let cleared: number[];
   let nextWatch: number;
   let currentAnswer: (ok: PositionCallback, fail: PositionErrorCallback) => void;
+  // The log of the module registry the web variant was loaded in.
+  let webLog: typeof import('../utils/log');
 
   const position = (latitude: number, longitude: number) =>
     ({ coords: { latitude, longitude, altitude: null, accuracy: 10, heading: null, speed: null }, timestamp: 1 }) as unknown as GeolocationPosition;
@@ -89,6 +91,7 @@ describe('in the browser', () => {
   beforeEach(() => {
     jest.isolateModules(() => {
       web = jest.requireActual('./location.ts');
+      webLog = jest.requireActual('../utils/log');
     });
     permissionState = 'prompt';
     watchers = new Map();
@@ -160,7 +163,9 @@ describe('in the browser', () => {
     ['latitude NaN', NaN, 20],
     ['latitude 91', 91, 20],
     ['longitude -1000', 10, -1000],
-  ])('takes no reading with %s as a fix', async (_case, latitude, longitude) => {
+  ])('takes no reading with %s as a fix, and says so in the log', async (_case, latitude, longitude) => {
+    const lines: string[] = [];
+    const previousSink = webLog.setLogSink((line) => lines.push(line));
     const seen: number[] = [];
     web.location.setBackgroundReceiver((fix) => seen.push(fix.latitude));
     await web.location.startBackgroundUpdates();
@@ -173,6 +178,10 @@ describe('in the browser', () => {
     currentAnswer = (ok) => ok(position(latitude, longitude));
     await expect(web.location.getCurrentPosition()).rejects.toThrow('no position');
     await web.location.stopBackgroundUpdates();
+    webLog.setLogSink(previousSink);
+    expect(lines).toEqual(
+      Array(2).fill(`location: a reading without a position was dropped: ${latitude}, ${longitude}`),
+    );
   });
 
   it('geocodes through the host page, and finds nothing without one', async () => {
