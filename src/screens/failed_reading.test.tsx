@@ -7,7 +7,7 @@ import { ApiService, type ApiReply } from '../api/api_service';
 import { APOLOGY, reply } from '../api/reply_testing';
 import { push } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
-import { exact, settleTimers } from '../navigation/testing';
+import { exact, settleFakeTimers } from '../navigation/testing';
 import { seedPreferences } from '../platform/preferences.fake';
 import { setLogSink } from '../utils/log';
 import { RootNavigator } from './root_navigator';
@@ -111,11 +111,14 @@ const CASES = PAGES.flatMap(([name, page]) => [
   [name, 'a request that rejects', () => Promise.reject(new Error('offline')), page] as const,
 ]);
 
+// On the fake clock: the lists' batching timer runs only inside act().
 beforeEach(() => {
+  jest.useFakeTimers();
   setLogSink(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -123,11 +126,11 @@ it.each(CASES)('%s, %s: a failed load', async (_name, _answer, answer, page) => 
   const spies = page.loads.map((load) => jest.spyOn(ApiService, load).mockImplementation(answer));
   await seedPreferences({ userid: 'd1', organizationid: 'o1', pop: true });
   render(<RootNavigator />);
-  await settleTimers(2);
+  await settleFakeTimers(2);
   await act(async () => {
     void push(page.route, page.params as never);
   });
-  await settleTimers(6);
+  await settleFakeTimers(6);
 
   for (const spy of spies) expect(spy).toHaveBeenCalled();
   expect(screen.getAllByText(APOLOGY, exact).length).toBeGreaterThan(0);
@@ -138,6 +141,6 @@ it.each(CASES)('%s, %s: a failed load', async (_name, _answer, answer, page) => 
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  await settleTimers(3);
+  await settleFakeTimers(3);
   expect(page.pull.shown()).toBeTruthy();
 });
