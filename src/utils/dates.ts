@@ -100,7 +100,8 @@ function daysInMonth(year: number, month: number): number {
   return date.getUTCDate();
 }
 
-function localOf(f: DateFields): Date {
+/** The clock fields as local time. */
+export function localOf(f: DateFields): Date {
   const date = new Date(0);
   date.setFullYear(f.year, f.month - 1, f.day);
   date.setHours(f.hour, f.minute, f.second, f.millisecond);
@@ -114,7 +115,8 @@ function utcOf(f: DateFields): Date {
   return date;
 }
 
-function instantOf(read: DateText): Date {
+/** The moment a text read names: at its zone's offset when it names one, in local time otherwise. */
+export function instantOf(read: DateText): Date {
   if (read.offsetMinutes === null) return localOf(read.fields);
   return new Date(utcOf(read.fields).getTime() - read.offsetMinutes * 60_000);
 }

@@ -3,7 +3,7 @@
  * @timezone America/New_York
  */
 import { AvailiblityData } from '../../models/availability';
-import { parseDateFields } from '../../utils/dates';
+import { calendarDayText, parseDateFields } from '../../utils/dates';
 import {
   addTimeRefusal,
   type Clock,
@@ -12,7 +12,6 @@ import {
   endDateBounds,
   isLaterDay,
   markedDays,
-  markKey,
   parseClock,
   repeatDayTexts,
   seriesText,
@@ -162,7 +161,7 @@ describe('the calendar marks', () => {
     ['2027-03-14T1:00:00+02:00', '2027-03-13'],
     ['2027-03-14 10:00:00 Z', '2027-03-14'],
   ])('%s marks %s', (date, key) => {
-    expect(markKey(date)).toBe(key);
+    expect(calendarDayText(date)).toBe(key);
     // One reader: what the calendar cannot read, the clock-field reader cannot either.
     expect(parseDateFields(date) === null).toBe(key === null);
   });

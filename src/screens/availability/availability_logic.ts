@@ -133,14 +133,6 @@ export function repeatDayTexts(organizationId: string, repeatDays: readonly bool
 }
 
 /**
- * The calendar key ("yyyy-MM-dd") of a day record's `date`: an ISO date or date-time, taken in UTC when it
- * carries a zone designator and as written otherwise. Null when it cannot be read.
- */
-export function markKey(date: string): string | null {
-  return calendarDayText(date);
-}
-
-/**
  * The days to mark, in record order: every record with at least one slot, each day once. A record whose date
  * cannot be read is skipped, and named in `errors`; the records after it are still marked.
  */
@@ -149,7 +141,8 @@ export function markedDays(records: readonly AvailiblityData[]): { days: string[
   const errors: string[] = [];
   for (const record of records) {
     if ((record.times?.length ?? 0) === 0) continue;
-    const key = record.date === null ? null : markKey(record.date);
+    // The calendar key: the UTC day of a zoned date-time, the day as written otherwise.
+    const key = record.date === null ? null : calendarDayText(record.date);
     if (key === null) errors.push(`unreadable date ${JSON.stringify(record.date)}`);
     else if (!days.includes(key)) days.push(key);
   }

@@ -1,5 +1,5 @@
 // The texts that the ride-request list, the offer and the edited-booking view build from a booking.
-import { formatDate, minutesOfDay, parseInstant, parseLocal, readDateText } from '../../utils/dates';
+import { formatDate, instantOf, localOf, minutesOfDay, parseLocal, readDateText } from '../../utils/dates';
 import type { Booking } from '../../models/booking';
 import type { Parent } from '../../models/parent';
 import type { Rider } from '../../models/rider';
@@ -24,8 +24,7 @@ export function dateAsWritten(text: string, pattern: string): string {
 export function endDateText(text: string, pattern = 'dd MMM yyyy'): string {
   const read = readDateText(text);
   if (!read) return '';
-  const date = read.hasTime ? parseInstant(text) : parseLocal(text);
-  return date ? formatDate(date, pattern) : '';
+  return formatDate(read.hasTime ? instantOf(read) : localOf(read.fields), pattern);
 }
 
 /** "(MONDAY, WEDNESDAY)": every weekday in capitals; "" for a single ride and for a series without weekdays. */
