@@ -33,14 +33,17 @@ interface PointerLike {
   nativeEvent: { pageX?: number; pageY?: number; touches?: ArrayLike<{ pageX: number; pageY: number }>; buttons?: number };
 }
 
+/** The touch, or the mouse event itself. */
+function pointerOf(event: PointerLike): { pageX?: number; pageY?: number } {
+  return event.nativeEvent.touches?.[0] ?? event.nativeEvent;
+}
+
 function pageYOf(event: PointerLike): number | undefined {
-  const touch = event.nativeEvent.touches?.[0];
-  return touch ? touch.pageY : event.nativeEvent.pageY;
+  return pointerOf(event).pageY;
 }
 
 function pointOf(event: PointerLike): { x: number; y: number } | undefined {
-  const touch = event.nativeEvent.touches?.[0];
-  const { pageX: x, pageY: y } = touch ?? event.nativeEvent;
+  const { pageX: x, pageY: y } = pointerOf(event);
   return x === undefined || y === undefined ? undefined : { x, y };
 }
 
