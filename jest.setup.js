@@ -57,3 +57,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Pages take presses at once in tests; the first moment's own tests turn it on.
+require('./src/navigation/first_moment').firstMoment.ms = 0;

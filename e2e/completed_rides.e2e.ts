@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, pullDown, test } from './fixtures';
+import { APOLOGY, expect, expectDialogText, openDashboard, pageReady, pullDown, test } from './fixtures';
 
 const SUMMARY = (miles: string, minutes: string) =>
   new RegExp(`^\\d{2} [A-Z][a-z]{2} \\d{4} \\| ${miles.replace('.', '\\.')} Miles \\| ${minutes.replace('.', '\\.')} Minutes$`);
@@ -101,6 +101,7 @@ test('a list taller than the window scrolls inside it, the header staying in pla
   // The last ride's summary line, the lowest line of the list.
   const last = ride(page, 'Tom Walker').getByText(/ Miles \| .* Minutes$/);
   await expect(last).not.toBeInViewport();
+  await pageReady(page);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 1500);
   await expect(last).toBeInViewport();

@@ -10,6 +10,7 @@ import {
   expectDialogText,
   openDashboard,
   openSignIn,
+  pageReady,
   type SandboxRequest,
   seedStorage,
   signIn,
@@ -205,6 +206,7 @@ test('the menu also opens with a drag from the left edge', async ({ page }) => {
   await startAs(page, DRIVERS.review);
   await closeSafetyNotice(page);
   await expect(page.getByTestId('status-bubble')).toBeVisible();
+  await pageReady(page);
   await page.mouse.move(6, 400);
   await page.mouse.down();
   await page.mouse.move(80, 405, { steps: 8 });
@@ -376,6 +378,8 @@ test('sign-out asks first, then empties the store and ends on the sign-in page',
 
   // The keyboard: Tab goes round the dialog's own buttons, not the menu or the tiles behind it, and
   // Escape closes it without its "Ok", focus back on the entry that opened it.
+  // The keyboard waits, as the pointer does, for the page's first moment after the dialog closed.
+  await pageReady(page);
   await menuEntry(page, 'SIGN OUT').focus();
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();

@@ -101,7 +101,16 @@ export async function openDashboard(page: Page, account: { email: string; passwo
 }
 
 /** A drag down with the mouse from a point near the top of a list, far enough to reload it. */
+/**
+ * Waits until the page on top has had its first moment, in which it takes no press. Clicks wait by
+ * themselves; a gesture made of raw mouse moves needs this first.
+ */
+export async function pageReady(page: Page): Promise<void> {
+  await expect(page.locator('[id^="page-"][aria-disabled="true"]')).toHaveCount(0);
+}
+
 export async function pullDown(page: Page, fromY = 300): Promise<void> {
+  await pageReady(page);
   await page.mouse.move(200, fromY);
   await page.mouse.down();
   await page.mouse.move(200, fromY + 60, { steps: 6 });

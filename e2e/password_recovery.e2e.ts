@@ -57,7 +57,9 @@ test('the backend out of reach shows the apology', async ({ page }) => {
   await expect(page.getByPlaceholder('Email Address')).toHaveValue('demo@kivora.example');
 });
 
-test('the forgot page\'s back arrow and "Back to Sign In" lead to sign-in', async ({ page }) => {
+test('the forgot page\'s back arrow, "Back to Sign In" and the browser\'s back lead to sign-in', async ({ page }) => {
+  // Opened from another page of the site: leaving the app goes back there.
+  await page.goto('/metadata.json');
   await openForgot(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -65,6 +67,22 @@ test('the forgot page\'s back arrow and "Back to Sign In" lead to sign-in', asyn
   await page.getByRole('button', { name: 'Back to Sign In' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await expect(page.getByPlaceholder('Email Address')).toHaveCount(0);
+
+  // The recovery pages stand in the sign-in page's place: the browser's back goes their back arrow's
+  // way, from the reset page to the forgot page, from there to sign-in, and stays in the app.
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await submit(page, 'demo@kivora.example');
+  await expect(page.getByRole('heading', { name: /Email has\s+been sent/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByPlaceholder('Email Address')).toHaveCount(0);
+  expect(page.url()).toBe(new URL('/', page.url()).href);
+
+  // From the first page the browser leaves, as before.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/metadata\.json$/);
 });
 
 test('the reset page: "Log In" and "Resend" lead to sign-in sending nothing, back to an empty forgot page', async ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { APOLOGY, expect, expectDialogText, openDashboard, pullDown, test } from './fixtures';
+import { APOLOGY, expect, expectDialogText, openDashboard, pageReady, pullDown, test } from './fixtures';
 
 const DIRECTIONS_PATH = '/sandbox-maps/maps/api/directions/json';
 
@@ -217,6 +217,7 @@ test('a list that cannot be loaded shows the apology; a drag down then loads it'
   const before = loads();
   const card = (await requestItems(page).first().boundingBox())!;
   expect(card.height).toBeGreaterThan(100);
+  await pageReady(page);
   await page.mouse.move(card.x + card.width / 2, card.y + 5);
   await page.mouse.down();
   await page.mouse.move(card.x + card.width / 2, card.y + 50, { steps: 5 });

@@ -12,10 +12,11 @@ import {
   stored,
   test,
 } from './fixtures';
-import { jm, travelSeconds } from './live_ride';
+import { clickAgainOnWhatOpens, jm, travelSeconds } from './live_ride';
 
 const NOT_VERIFIED =
   'If verification cannot be completed with Rider(s), contact parent listed and if they cannot be reached try the emergency contact(s).  If verification cannot be completed after this, contact Kivora Support to resolve.';
+const RATING = 'Satisfied with the Rider(s) from this Family';
 const REACHED =
   'Please ensure that you have completed any special drop-off instructions and your Rider\u00A0has arrived safely before indicating Ride Completed.';
 
@@ -51,8 +52,11 @@ async function listed(page: Page, path: string): Promise<Ride[]> {
 const verify = (page: Page) => page.getByTestId('verify-ride-details-widget');
 const dropOff = (page: Page) => page.getByTestId('drop-off-ride-details-widget');
 
-/** Begins the checked-in ride from the scheduled rides and arrives at its pick-up. */
-async function arriveAtPickUp(page: Page, context: BrowserContext): Promise<Ride> {
+/**
+ * Begins the checked-in ride from the scheduled rides and arrives at its pick-up; `twice` with a
+ * double-click, whose second click lands on the verification page.
+ */
+async function arriveAtPickUp(page: Page, context: BrowserContext, twice = false): Promise<Ride> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(START);
   await installHost(page);
@@ -62,7 +66,14 @@ async function arriveAtPickUp(page: Page, context: BrowserContext): Promise<Ride
   await expect(page.getByRole('heading', { name: 'Scheduled Rides' })).toBeVisible();
   const ride = (await listed(page, 'booking/getscheduledridedriver')).find((r) => r.ridestatus === 'checkedin')!;
   await page.getByTestId(`ride-card-${ride._id}`).getByRole('button', { name: 'Begin Ride' }).click();
-  await page.getByTestId('ride-details-widget').getByRole('button', { name: 'Arrived at Pick Up' }).click();
+  const arrived = page.getByTestId('ride-details-widget').getByRole('button', { name: 'Arrived at Pick Up' });
+  if (twice) {
+    // The page that opened takes no press in its first moment: the second click pressed neither
+    // "Verified" nor "Not Verified", which sit where it landed.
+    expect(await clickAgainOnWhatOpens(page, arrived, verify(page))).toMatch(/^(Not )?Verified$/);
+  } else {
+    await arrived.click();
+  }
   await expect(verify(page)).toBeVisible();
   return ride;
 }
@@ -82,7 +93,10 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   context,
   sandbox,
 }) => {
-  const ride = await arriveAtPickUp(page, context);
+  const ride = await arriveAtPickUp(page, context, true);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(posts(sandbox.requests(), 'booking/updatelocationstaus')).toEqual([]);
+  expect(posts(sandbox.requests(), 'booking/updatestausdriver').map((f) => f.get('status'))).not.toContain('notvarified');
   const rider = verify(page).getByTestId('rider-row');
   await expect(rider.getByText('Léo', { exact: true })).toBeVisible();
   await expect(rider.getByText('Secret Code - comet', { exact: true })).toBeVisible();
@@ -91,8 +105,12 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   await context.setGeolocation({ latitude: START.latitude + 0.0005, longitude: START.longitude });
   await expect(verify(page).getByTestId('map-my-location')).toBeVisible();
 
-  await verify(page).getByRole('button', { name: 'Verified', exact: true }).click();
+  // A click on the drop-off page's "Arrived at Drop Off" the moment it opened presses nothing.
+  const verified = verify(page).getByRole('button', { name: 'Verified', exact: true });
+  const arrivedThere = dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' });
+  expect(await clickAgainOnWhatOpens(page, verified, dropOff(page), arrivedThere)).toBe('Arrived at Drop Off');
   await expect(dropOff(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(dropOff(page).getByTestId('stop-card').getByText('DESTINATION', { exact: true })).toBeVisible();
   await expect.poll(() => channelArgs(page, 'startDriveWithPeriod3')).toEqual([{ trackingId: ride._id }]);
   const report = posts(sandbox.requests(), 'booking/updatelocationstaus');
@@ -126,13 +144,15 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   const seconds = await travelSeconds(page, moved, last);
   const possible = [jm(t + 1000 + seconds * 1000), jm(t + 20_200 + seconds * 1000)];
   await expect.poll(() => dropOff(page).getByTestId('arrival-time').textContent()).toMatch(new RegExp(`^(${possible.join('|')})$`));
+  // The clock goes on again: a dialog that opens takes presses after its first moment.
+  await page.clock.resume();
 
   await dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' }).click();
   await expectDialogText(page, 'You Have Reached Your Destination');
   await expectDialogText(page, REACHED);
   const statusPosts = posts(sandbox.requests(), 'booking/updatestausdriver').length;
   await page.getByRole('button', { name: 'Ride Completed' }).click();
-  await expectDialogText(page, 'Satisfied with the Rider(s) from this Family');
+  await expectDialogText(page, RATING);
   const statuses = posts(sandbox.requests(), 'booking/updatestausdriver').slice(statusPosts);
   expect(statuses.map((f) => f.get('status'))).toEqual(['completed']);
   await expect.poll(() => channelArgs(page, 'stopPeriod')).toEqual([{ trackingId: ride._id }]);
@@ -145,6 +165,19 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
 
   await page.getByRole('button', { name: '4 stars' }).click();
   await page.getByLabel('Comment').fill('Léo was ready on time');
+  // A message over the rating takes Escape, the phone's back key; the rating beneath still refuses it.
+  const refusal = { errorcode: 5, message: 'Please rate again.', data: [] };
+  await page.route('**/api/booking/raterider', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(refusal) }), {
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Rate Now' }).click();
+  await expectDialogText(page, refusal.message);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(refusal.message)).toHaveCount(0);
+  await expect(page.getByText(RATING, { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page.getByText(RATING, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Rate Now' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   const rated = posts(sandbox.requests(), 'booking/raterider');
@@ -219,7 +252,7 @@ test('a ride left "notvarified" resumes from its card after a reload, at the dro
 
   await dropOff(page).getByRole('button', { name: 'Arrived at Drop Off' }).click();
   await page.getByRole('button', { name: 'Ride Completed' }).click();
-  await expectDialogText(page, 'Satisfied with the Rider(s) from this Family');
+  await expectDialogText(page, RATING);
   expect(posts(sandbox.requests(), 'booking/updatestausdriver').at(-1)!.get('status')).toBe('completed');
   for (const key of ['bookingid', 'ridestatus']) expect(await stored(page, key)).toBeUndefined();
 });

@@ -1,8 +1,9 @@
 // Browsers: the back button does what a phone's back key does on the page shown. It closes the
 // dialog on top or goes back one page, does nothing where the page holds the key (a BackHandler
 // listener that answers true), and leaves the app only from the last page, where a phone closes it.
-// A page that stands in the dashboard's place is the last page too, but there the button takes the
-// page's way home: a browser that left would come back to a new start of the app.
+// A page that stands in another's place (the dashboard's, the sign-in page's) is the last page too,
+// but there the button takes the page's back arrow's way: a browser that left would come back to a
+// new start of the app.
 // The address stays "/": one history entry of the app's own above the one it was opened at catches
 // the button, and is put back each time the app used the press itself.
 import { useEffect, useRef } from 'react';

@@ -5,8 +5,9 @@ export interface BrowserBackModule {
   /** Listens to the browser's back button; returns the way to stop. */
   installBrowserBack: () => () => void;
   /**
-   * For a page in the dashboard's place: where the stack holds nothing beneath it, the browser's back
-   * takes `wayHome` (as the page's back arrow does) instead of leaving the app.
+   * For a page in another page's place (the dashboard's, the sign-in page's): where the stack holds
+   * nothing beneath it, the browser's back takes `wayHome` (as the page's back arrow does) instead of
+   * leaving the app.
    */
   useWayHomeOnBack: (wayHome: () => void) => void;
 }

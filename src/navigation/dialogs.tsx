@@ -1,8 +1,8 @@
 // Dialogs are pages: each one is a transparent route over the page beneath, which stays rendered.
 // The content and its callbacks live here, keyed by the route's dialog id, so route params stay plain.
-import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type ComponentType, useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { navigationRef, push } from './navigation';
@@ -70,6 +70,18 @@ export function DialogRoute({ dialogId }: { dialogId: string }) {
       </View>
     </View>
   );
+}
+
+/**
+ * For a dialog that only its own buttons may close: while it is the top page the back key (Escape and
+ * the browser's back on web) does nothing. A dialog over it takes the key as any dialog does.
+ */
+export function useBackKeyRefused(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
+    return () => subscription.remove();
+  }, [navigation]);
 }
 
 /** The id of the dialog that is the top page, if one is. */

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useFirstMoment } from './first_moment';
 import { navigationRef } from './navigation';
 import type { PageRootProps, PhoneColumnModule } from './phone_column.types';
 
@@ -20,11 +21,53 @@ function pageElementId(routeKey: string): string {
   return `page-${routeKey}`;
 }
 
-/** Marks a page's root, so that the window around the column can take its colour. */
+// When each page on the stack last came to the top, by route key.
+const shownAt = new Map<string, number>();
+let latestPressStart = -Infinity;
+
+function onPressStart(event: PointerEvent): void {
+  latestPressStart = event.timeStamp;
+}
+
+// Every press reaches its control as a click. A click on a page in its first moment goes nowhere (its
+// cover stops the pointer; this stops the keyboard's and assistive technology's), and so does a
+// pointer's click whose press began before its page came to the top: it began on another page.
+function onClick(event: MouseEvent): void {
+  const root = event.target instanceof Element ? event.target.closest('[id^="page-"]') : null;
+  const shown = root ? shownAt.get(root.id.slice('page-'.length)) : undefined;
+  if (!root || shown === undefined) return;
+  const settling = root.getAttribute('aria-disabled') === 'true';
+  const beganElsewhere = event.detail > 0 && latestPressStart < shown;
+  if (!settling && !beganElsewhere) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+let filtering = false;
+
+function filterPresses(): void {
+  if (filtering) return;
+  filtering = true;
+  window.addEventListener('pointerdown', onPressStart, true);
+  window.addEventListener('click', onClick, true);
+}
+
+/**
+ * Marks a page's root, so that the window around the column can take its colour, and holds off
+ * presses in the page's first moment on top.
+ */
 export function PageRoot({ routeKey, children }: PageRootProps) {
+  const settling = useFirstMoment(() => shownAt.set(routeKey, performance.now()));
+  useEffect(() => {
+    filterPresses();
+    return () => {
+      shownAt.delete(routeKey);
+    };
+  }, [routeKey]);
   return (
-    <View style={styles.fill} nativeID={pageElementId(routeKey)}>
+    <View style={styles.fill} nativeID={pageElementId(routeKey)} aria-disabled={settling}>
       {children}
+      {settling && <View style={StyleSheet.absoluteFill} testID="first-moment-cover" />}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { ApiService, type PickedImage } from '../api/api_service';
 import { apiBaseUrl } from '../config';
 import { Booking } from '../models/booking';
 import { UserData } from '../models/user_data';
+import { firstMoment } from '../navigation/first_moment';
 import { navigationRef, pop, push } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import type { createFakeLocation } from '../platform/location.fake';
@@ -16,6 +17,7 @@ import { formatDate } from '../utils/dates';
 import { setLogSink } from '../utils/log';
 import { queuedDates } from '../widgets/datePickerTarget.fake';
 import { DELETE_QUESTION } from './availability/availability_calendar_screen';
+import { RATING_TITLE } from './live_ride/ride_end_dialogs';
 import { DECLINE_QUESTION } from './ride_requests/single_ride_request_screen';
 import { RootNavigator } from './root_navigator';
 
@@ -671,4 +673,154 @@ it('leaves no call of the backend client out of the table but those no press sen
     (name) => typeof (ApiService as unknown as Record<string, unknown>)[name] === 'function',
   );
   expect(all.filter((name) => !pressed.has(name as Call)).sort()).toEqual([...NOT_PRESSED].sort());
+});
+
+// The page or dialog that a press opens takes no press in its first moment on top: the second click
+// of a double-click would otherwise press whatever the new page has in the same place.
+interface Opening {
+  control: string;
+  answers?: () => Record<string, Json>;
+  open(): Promise<void>;
+  /** The control whose press opens the page or dialog. */
+  press(): ReactTestInstance | null;
+  /** A control of what it opens. */
+  next(): ReactTestInstance | null;
+}
+
+const FIRST_MOMENT_MS = 400;
+
+const OPENINGS: Opening[] = [
+  {
+    control: 'ride request "Accept"',
+    answers: () => ({ 'booking/acceptbooking': OK }),
+    open: () => openPage('SingleRideRequestScreen', { driverId: 'd1', booking: liveRide() }),
+    press: () => screen.queryByLabelText('Accept'),
+    next: named('OK'),
+  },
+  {
+    control: 'scheduled ride "Check In" refused',
+    answers: () => ({ 'booking/getscheduledridedriver': scheduled('confirmed') }),
+    open: () => openPage('ScheduledRideScreen', { driverId: 'd1', driverName: 'Maya Thompson' }),
+    press: named('Check In'),
+    next: named('Ok'),
+  },
+  {
+    control: 'scheduled ride "Check In" accepted (its card turns to "Begin Ride")',
+    answers: () => ({
+      'booking/getscheduledridedriver': scheduled('confirmed'),
+      'booking/updatestausdriver checkedin': OK,
+      'booking/updatestausdriver begin': OK,
+      'drivers/logfairmaticevent P2': OK,
+    }),
+    open: async () => {
+      await openPage('ScheduledRideScreen', { driverId: 'd1', driverName: 'Maya Thompson' });
+      wire.answers['booking/getscheduledridedriver'] = scheduled('checkedin');
+    },
+    press: named('Check In'),
+    next: named('Begin Ride'),
+  },
+  {
+    control: 'scheduled ride "Begin Ride"',
+    answers: () => ({
+      'booking/getscheduledridedriver': scheduled('checkedin'),
+      'booking/updatestausdriver begin': OK,
+      'drivers/logfairmaticevent P2': OK,
+      'booking/updatestausdriver driverreached': OK,
+    }),
+    open: () => openPage('ScheduledRideScreen', { driverId: 'd1', driverName: 'Maya Thompson' }),
+    press: named('Begin Ride'),
+    next: named('Arrived at Pick Up'),
+  },
+  {
+    control: 'live ride "Arrived at Pick Up"',
+    answers: () => ({ 'booking/updatestausdriver driverreached': OK }),
+    open: () => openPage('RideDetailsScreen', { data: liveRide(), driverId: 'd1', locationIndex: 0 }),
+    press: named('Arrived at Pick Up'),
+    next: named('Verified'),
+  },
+  {
+    control: 'live ride "Verified"',
+    answers: () => ({ 'booking/updatelocationstaus': OK, 'drivers/logfairmaticevent P3': OK }),
+    open: () => openPage('VerifyRideDetailsScreen', { data: liveRide(), driverId: 'd1', locationIndex: 0 }),
+    press: named('Verified'),
+    next: named('Arrived at Drop Off'),
+  },
+  {
+    control: 'live ride "Arrived at Drop Off"',
+    open: () => openPage('DropOffRideDetailsScreen', { data: liveRide(['verified']), driverId: 'd1', locationIndex: 1 }),
+    press: named('Arrived at Drop Off'),
+    next: named('Ride Completed'),
+  },
+  {
+    control: 'live ride "Ride Completed"',
+    answers: () => ({ 'booking/updatestausdriver completed': OK, 'drivers/logfairmaticevent STOP_PERIOD': OK }),
+    open: async () => {
+      await openPage('DropOffRideDetailsScreen', { data: liveRide(['verified']), driverId: 'd1', locationIndex: 1 });
+      await waitOutFirstMoment();
+      await tap(screen.getByRole('button', { name: 'Arrived at Drop Off' }));
+    },
+    press: named('Ride Completed'),
+    next: () => (screen.queryByText(RATING_TITLE) ? screen.getByRole('button', { name: 'Close' }) : null),
+  },
+];
+
+async function waitOutFirstMoment(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(FIRST_MOMENT_MS);
+  });
+}
+
+/** The stack's routes and what went out: a press that counted changes one of them. */
+function world(): string {
+  return JSON.stringify([navigationRef.getRootState()?.routes.map((route) => route.key), sentLabels()]);
+}
+
+describe('the first moment on top', () => {
+  beforeEach(() => {
+    firstMoment.ms = FIRST_MOMENT_MS;
+  });
+  afterEach(() => {
+    firstMoment.ms = 0;
+  });
+
+  it.each(OPENINGS)('what $control opens takes no press in it, and says so; then it does', async (row) => {
+    wire.answers = row.answers?.() ?? {};
+    await seedPreferences({ userid: 'd1', firstname: 'Maya', lastname: 'Thompson' });
+    await row.open();
+    await waitOutFirstMoment();
+    const opener = row.press();
+    expect(opener).not.toBeNull();
+    expect(opener).toBeEnabled();
+    await tap(opener!);
+    const next = row.next();
+    expect(next).not.toBeNull();
+    expect(next).toBeDisabled();
+    const opened = world();
+    await tap(next!);
+    expect(world()).toBe(opened);
+
+    await waitOutFirstMoment();
+    expect(row.next()).toBeEnabled();
+    await tap(row.next()!);
+    expect(world()).not.toBe(opened);
+  });
+
+  it('nor does the page that a closed dialog uncovers', async () => {
+    wire.answers = { 'booking/getscheduledridedriver': scheduled('confirmed') };
+    await seedPreferences({ userid: 'd1', firstname: 'Maya', lastname: 'Thompson' });
+    await openPage('ScheduledRideScreen', { driverId: 'd1', driverName: 'Maya Thompson' });
+    await waitOutFirstMoment();
+    await tap(named('Check In')()!);
+    await waitOutFirstMoment();
+    await tap(named('Ok')()!);
+    expect(topName()).toBe('ScheduledRideScreen');
+    expect(named('Check In')()).toBeDisabled();
+    const uncovered = world();
+    await tap(named('Check In')()!);
+    expect(world()).toBe(uncovered);
+
+    await waitOutFirstMoment();
+    await tap(named('Check In')()!);
+    expect(world()).not.toBe(uncovered);
+  });
 });

@@ -13,6 +13,7 @@ import { usePressGuard } from '../../widgets/pressGuard';
 import { useOwnPage } from '../../navigation/own_page';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { PageHeader } from '../../widgets/pageHeader';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { recoveryStyles } from './recovery_styles';
 import { genericApology } from '../../api/reply_envelope';
 import { DATA_LINE, readReply } from '../../api/reply_reader';
@@ -62,6 +63,9 @@ export function ForgotPasswordScreen() {
   function _onNavigateBack(): void {
     replace('SignInScreen');
   }
+
+  // It stands in the sign-in page's place: the browser's back takes its back arrow's way.
+  useWayHomeOnBack(_onNavigateBack);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

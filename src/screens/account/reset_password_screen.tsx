@@ -4,6 +4,7 @@ import { replace } from '../../navigation/navigation';
 import { colors, primaryColor } from '../../theme';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { PageHeader } from '../../widgets/pageHeader';
+import { useWayHomeOnBack } from '../../navigation/browser_back';
 import { recoveryStyles } from './recovery_styles';
 
 const checkmark = require('../../../assets/images/checkmark.png');
@@ -21,6 +22,9 @@ export function ResetPasswordScreen() {
   function _onNavigateBack(): void {
     replace('ForgotPasswordScreen');
   }
+
+  // It stands in the sign-in page's place: the browser's back takes its back arrow's way.
+  useWayHomeOnBack(_onNavigateBack);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

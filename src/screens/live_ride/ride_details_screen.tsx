@@ -1,13 +1,13 @@
 // The leg of a running ride to a pick-up: the map with the stop and the route, the pick-up and
 // arrival times, the stop, "Arrived at Pick Up" and the people to reach.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
 import type { LatLng } from '../../api/directions';
 import { genericApology } from '../../api/reply_envelope';
 import { useCoveredScreen } from '../../navigation/covered_screen';
-import { showDialog } from '../../navigation/dialogs';
+import { showDialog, useBackKeyRefused } from '../../navigation/dialogs';
 import { pop, push } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import type { RideParams } from '../../navigation/routes';
@@ -51,11 +51,8 @@ function showMessage(message: string): void {
 export function _showLocationWarningPopup(onOk: () => void): void {
   log('Showing location warning popup!');
   function LocationNotice() {
-    useEffect(() => {
-      // The back key would close it as a dismissal: the ride would run without position reports.
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []);
+    // The back key would close it as a dismissal: the ride would run without position reports.
+    useBackKeyRefused();
     return (
       <View style={styles.notice} accessibilityRole="alert">
         <ImageBackground source={background} style={styles.noticeInner} imageStyle={styles.noticeImage}>

@@ -1,9 +1,8 @@
 // The two dialogs at the end of a ride: "You Have Reached Your Destination" with "Ride Completed", and
 // the rating of the riders. Both show the drop-off page's state through one shared store.
-import { useEffect } from 'react';
-import { BackHandler, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../navigation/dialogs';
+import { showDialog, useBackKeyRefused } from '../../navigation/dialogs';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../widgets/commonUtils';
 import { createDialogStore, type DialogStore, useDialogStore } from '../../widgets/dialogStore';
@@ -91,10 +90,7 @@ export function showMessageForRating(
 ): Promise<void> {
   function RatingDialog() {
     const { isRating } = useDialogStore(store);
-    useEffect(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []);
+    useBackKeyRefused();
     return (
       <View style={styles.ratingBox}>
         <View style={styles.card} accessibilityRole="alert">

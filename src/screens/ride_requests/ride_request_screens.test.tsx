@@ -345,6 +345,66 @@ describe('SingleRideRequestScreen', () => {
     expect(screen.getAllByText(APOLOGY, exact)).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'an acceptance, then a decline',
+      mockApi.acceptBooking,
+      mockApi.declineBooking,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Accept'));
+        await settle(2);
+      },
+      async () => {
+        fireEvent.press(screen.getByLabelText('Decline'));
+        await settle(3);
+      },
+    ],
+    [
+      'a decline, then an acceptance',
+      mockApi.declineBooking,
+      mockApi.acceptBooking,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Decline'));
+        await settle(3);
+        fireEvent.press(screen.getByText('OK'));
+        await settle(2);
+        // The question goes, the decline still on its way.
+        fireEvent.press(screen.getByTestId('dialog-barrier'));
+        await settle(3);
+      },
+      async () => {
+        fireEvent.press(screen.getByLabelText('Accept'));
+        await settle(2);
+      },
+    ],
+  ])('sends one decision for the offer: %s on its way sends nothing more', async (_case, first, second, decide, other) => {
+    let answer: (r: ApiReply | undefined) => void = () => undefined;
+    first.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    second.mockResolvedValue(undefined);
+    await openOffer();
+    await decide();
+    await other();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    // Not even the decline question opens.
+    expect(stackNames().at(-1)).toBe('SingleRideRequestScreen');
+
+    // Once the first is answered (here refused), the driver may decide again.
+    await act(async () => answer(undefined));
+    await settle(3);
+    fireEvent.press(screen.getByText('Ok'));
+    await settle(3);
+    while (stackNames().at(-1) === 'Dialog') {
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await settle(3);
+    }
+    await other();
+    if (second === mockApi.declineBooking) {
+      fireEvent.press(screen.getByText('OK'));
+      await settle(3);
+    }
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('declines after the question; a refusal shows over the question, success goes home in its place', async () => {
     await openOffer();
     fireEvent.press(screen.getByLabelText('Decline'));

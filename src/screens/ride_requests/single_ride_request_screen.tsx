@@ -28,9 +28,8 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   const [acceptLoading, setAcceptLoading] = useState(false);
   const [declineLoading, setDeclineLoading] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  // Both buttons stay tappable while their call runs; a tap then sends nothing more.
-  const accepting = usePressGuard();
-  const declining = usePressGuard();
+  // One decision per offer: while an acceptance or a decline is on its way, neither button sends.
+  const deciding = usePressGuard();
 
   function showMessage(message: string): void {
     new CommonUtils().showMessage(message, () => pop());
@@ -67,8 +66,9 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
   }
 
   function onDecline(): void {
+    if (deciding.isBusy()) return;
     confirmationDialoge.confirmationMessage(DECLINE_TITLE, DECLINE_QUESTION, () =>
-      declining.run(_declineBooking, { onError: failed('decline') }),
+      deciding.run(_declineBooking, { onError: failed('decline') }),
     );
   }
 
@@ -92,7 +92,7 @@ export function SingleRideRequestScreen({ driverId, booking }: { driverId: strin
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Accept"
-          onPress={() => accepting.run(_acceptBooking, { onError: failed('accept') })}
+          onPress={() => deciding.run(_acceptBooking, { onError: failed('accept') })}
           style={styles.accept}
         >
           {acceptLoading ? CommonUtils.getCircularProgress(colors.ink) : <Text style={styles.acceptLabel}>Accept</Text>}

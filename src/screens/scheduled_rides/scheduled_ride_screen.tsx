@@ -35,6 +35,7 @@ import {
 import { CHOOSE_CANCEL_SCOPE, showCancelReasonDialog, showCancelScopeDialog } from './cancel_ride_dialogs';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useBackendList } from '../../widgets/backendList';
+import { useFirstMomentOf } from '../../navigation/first_moment';
 import { PageHeader } from '../../widgets/pageHeader';
 import { usePressGuard } from '../../widgets/pressGuard';
 import {
@@ -185,9 +186,11 @@ export function ScheduledRideScreen({ driverId, driverName }: { driverId: string
       setBusy(index, true);
       const accepted = await ApiService.updateStatusRide(driverId, booking.id, 'checkedin');
       if (!page.isAlive()) return;
-      if (accepted) void _getdata();
+      // The card stays busy until the list shows the checked-in ride, so that a second tap of a
+      // double-tap finds neither "Check In" nor, at once, its "Begin Ride".
+      if (accepted) await _getdata();
       else showMessage(genericApology());
-      setBusy(index, false);
+      if (page.isAlive()) setBusy(index, false);
     },
     [driverId, page, setBusy, _getdata],
   );
@@ -353,6 +356,7 @@ interface RideCardProps {
 
 const RideCard = memo(function RideCard({ booking, index, boosters, busy, onAction, onCancel }: RideCardProps) {
   const { caption } = cardButton(booking);
+  const settling = useFirstMomentOf(caption);
   const weekdays = weekdaysLine(booking);
   const completed = booking.ridestatus === 'completed';
   return (
@@ -383,7 +387,7 @@ const RideCard = memo(function RideCard({ booking, index, boosters, busy, onActi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={busy ? 'Please wait' : caption}
-          disabled={busy}
+          disabled={busy || settling}
           onPress={() => onAction(booking, index)}
           style={[styles.action, { backgroundColor: completed && !busy ? colors.rule : colors.success }]}
         >
