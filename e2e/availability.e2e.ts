@@ -241,17 +241,47 @@ test.describe('west of UTC', () => {
   });
 });
 
-test('a focused wheel turns with the arrow keys', async ({ page }) => {
+/**
+ * Drags a wheel with the mouse from its middle row by `rows` rows up (down when negative), in steps as a
+ * hand does, and lets go `sideways` pixels beside where it would have.
+ */
+async function dragWheel(page: Page, wheel: Locator, rows: number, sideways = 0): Promise<void> {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('wheel not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + sideways, y - rows * WHEEL_ROW, { steps: 4 * Math.abs(rows) + 4 });
+  await page.mouse.up();
+}
+
+const WHEEL_ROW = 30;
+
+test('a focused wheel turns with the arrow keys, and a wheel follows a mouse drag', async ({ page }) => {
   await openCalendar(page);
   await page.getByRole('button', { name: 'Select your Available Times' }).click();
   const dialog = page.getByTestId('availability-dialog');
+  const time = dialog.getByTestId('start-time-text');
   const minute = dialog.getByLabel('Start Time minute', { exact: true });
   await minute.focus();
   await minute.press('ArrowDown');
   await minute.press('ArrowDown');
-  await expect(dialog.getByTestId('start-time-text')).toHaveText('07:02 AM');
+  await expect(time).toHaveText('07:02 AM');
   await minute.press('ArrowUp');
-  await expect(dialog.getByTestId('start-time-text')).toHaveText('07:01 AM');
+  await expect(time).toHaveText('07:01 AM');
+
+  // The rows move with the mouse as with a finger, by the rows dragged, and no text is selected.
+  const hour = dialog.getByTestId('start-spinner-hour');
+  await dragWheel(page, hour, 1);
+  await expect(time).toHaveText('08:01 AM');
+  // Past the wheel's edge and beside it, over the dialog's texts, the drag still turns only the wheel.
+  await dragWheel(page, hour, -3, 60);
+  await expect(time).toHaveText('05:01 AM');
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+  // A press that does not move is still a tap on its row.
+  await turn(hour, '06');
+  await expect(time).toHaveText('06:01 AM');
 });
 
 test('the calendar library comes with the calendar page, not with the first screen', async ({ page, request, baseURL }) => {

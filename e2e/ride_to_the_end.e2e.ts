@@ -163,7 +163,13 @@ test('a ride from the pick-up to the rating: verification, the drop-off leg, com
   expect(stopAt).toBeGreaterThan(completedAt);
   for (const key of ['bookingid', 'ridestatus', 'lat', 'long']) expect(await stored(page, key)).toBeUndefined();
 
-  await page.getByRole('button', { name: '4 stars' }).click();
+  // Each star is a button named by its count; the lit ones are pressed.
+  const stars = ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'];
+  for (const name of stars) await expect(page.getByRole('button', { name, exact: true, pressed: false })).toBeVisible();
+  await page.getByRole('button', { name: '4 stars', exact: true }).click();
+  for (const [i, name] of stars.entries()) {
+    await expect(page.getByRole('button', { name, exact: true, pressed: i < 4 })).toBeVisible();
+  }
   await page.getByLabel('Comment').fill('Léo was ready on time');
   // A message over the rating takes Escape, the phone's back key; the rating beneath still refuses it.
   const refusal = { errorcode: 5, message: 'Please rate again.', data: [] };

@@ -181,9 +181,17 @@ test('cancels one ride of a series, then a whole series', async ({ page, context
   const cancels = () => posts(sandbox.requests(), 'booking/cancelridebydrivernew').map((r) => new Map(r.fields));
 
   await card(page, first).getByRole('button', { name: 'Cancel ride' }).click();
-  await page.getByRole('checkbox', { name: 'Cancel entire ride series' }).click();
-  await page.getByRole('checkbox', { name: 'Cancel this ride only' }).click();
-  await expect(page.getByRole('checkbox', { name: 'Cancel entire ride series' })).not.toBeChecked();
+  // The boxes say whether they are ticked; a click ticks one, and so does Space on a focused one.
+  const series = (checked: boolean) => page.getByRole('checkbox', { name: 'Cancel entire ride series', checked });
+  const thisRide = (checked: boolean) => page.getByRole('checkbox', { name: 'Cancel this ride only', checked });
+  await expect(series(false)).toBeVisible();
+  await expect(thisRide(false)).toBeVisible();
+  await series(false).click();
+  await expect(series(true)).toBeVisible();
+  await thisRide(false).focus();
+  await page.keyboard.press('Space');
+  await expect(thisRide(true)).toBeVisible();
+  await expect(series(false)).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('radio', { name: 'Illness' }).click();
   await page.getByRole('button', { name: 'Cancel Ride' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { APOLOGY, closeSafetyNotice, expect, expectDialogText, openSignIn, signIn, stored, test } from './fixtures';
 
@@ -26,6 +26,26 @@ function jpegSize(data: Buffer): { width: number; height: number } | undefined {
     at += 2 + length;
   }
   return undefined;
+}
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+/** Where the box is, to half a pixel. */
+async function expectBox(locator: Locator, expected: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const near = Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, expect.closeTo(v, 0)]));
+  await expect.poll(() => boxOf(locator)).toEqual(near);
+}
+
+/** A mouse press at `from`, moved by (dx, dy) in steps as a hand does, then let go. */
+async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 10 });
+  await page.mouse.up();
 }
 
 /** Opens the source dialog, takes "Gallery" and hands the file chooser the file. */
@@ -66,6 +86,17 @@ test('a new driver signs up with a cropped photo and reaches the vehicle form', 
   await pickFile(page, { name: 'face.png', mimeType: 'image/png', buffer: await widePng() });
   await expect(page.getByRole('heading', { name: 'Crop' })).toBeVisible();
   await page.getByRole('button', { name: 'Square', exact: true }).click();
+  // The bottom right corner follows a mouse drag a quarter of the frame up and left; the top left stays.
+  const frame = page.getByTestId('crop-frame');
+  const square = await boxOf(frame);
+  await mouseDrag(page, { x: square.x + square.width, y: square.y + square.height }, -square.width / 4, -square.height / 4);
+  await expectBox(frame, { ...square, width: square.width * 0.75, height: square.height * 0.75 });
+  // Dragged past the picture's top, over the bar's texts, the top left corner stops at the edge.
+  const cut = await boxOf(frame);
+  const cancel = await boxOf(page.getByRole('button', { name: 'Cancel', exact: true }));
+  await mouseDrag(page, { x: cut.x, y: cut.y }, cancel.x + cancel.width / 2 - cut.x, cancel.y + cancel.height / 2 - cut.y);
+  await expectBox(frame, cut);
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByRole('img', { name: 'Photo of driver' })).toBeVisible();
 
@@ -126,10 +157,10 @@ test('a new driver signs up with a cropped photo and reaches the vehicle form', 
     ['organizationid', RIVERBEND],
   ]);
   expect(requests[0].file).toMatchObject({ field: 'profilepic', filename: 'face.jpg' });
-  // What went up is the square cut, written as JPEG.
+  // What went up is the dragged square cut, written as JPEG.
   const details = await page.request.post(`${sandbox.url}/api/drivers/getdetails`, { form: { driverid: String(userid) } });
   const picture = await page.request.get((await details.json()).data[0].driver.profilepic);
-  expect(jpegSize(await picture.body())).toEqual({ width: 200, height: 200 });
+  expect(jpegSize(await picture.body())).toEqual({ width: 150, height: 150 });
   expect(requests[1].fields).toEqual([
     ['driverid', userid],
     ['streetaddress', '77 Rainey St'],

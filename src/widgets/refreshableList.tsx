@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { primaryColor } from '../theme';
+import { useDragClickStop } from './dragClick';
 
 /** How far the list must be pulled past its top, in pixels, to reload. */
 export const PULL_DISTANCE = 64;
@@ -64,21 +65,8 @@ export function RefreshableFlatList<T>({ onRefresh, onScroll, style, ...rest }: 
     };
   }, []);
 
-  useEffect(() => {
-    // react-native-web renders the frame as a DOM element: caught on its way down, the click of a drag
-    // reaches no item's press handler.
-    const node = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node) return undefined;
-    const onClick = (event: MouseEvent) => {
-      // A click of the keyboard (Enter on a focused item) has no pointer count: always a tap.
-      if (!dragged.current || event.detail === 0) return;
-      dragged.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('click', onClick, true);
-    return () => node.removeEventListener('click', onClick, true);
-  }, []);
+  // The click that ends a drag reaches no item's press handler.
+  useDragClickStop(frame, dragged);
 
   function refresh(): void {
     setRefreshing(true);

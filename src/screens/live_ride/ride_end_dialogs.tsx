@@ -69,6 +69,8 @@ function StarBar({ store }: { store: RideEndStore }) {
           accessibilityRole="button"
           accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
           accessibilityState={{ selected: star <= rating }}
+          // react-native-web reads no accessibilityState; a lit star is a pressed button there.
+          aria-pressed={star <= rating}
           onPress={() => store.set({ rating: tapStar(store.get().rating, star) })}
           style={styles.star}
         >

@@ -50,10 +50,13 @@ export function ImageCropScreen({ cropId }: { cropId: string }) {
   });
 
   const [responders] = useState(() => {
+    // A drag stays with the corner, or the frame, that it began on: none claims the moves of a press
+    // (the frame would take a corner's drag at its first move), and none gives a drag up (in a browser
+    // a text selection under the mouse asks for it).
     function make(apply: (start: CropRect, dx: number, dy: number) => CropRect | undefined): GestureResponderHandlers {
       return PanResponder.create({
         onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           gesture.start = gesture.frame;
         },
@@ -179,7 +182,8 @@ const handlePlace = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ink },
+  // A mouse drag selects no text of the page.
+  page: { flex: 1, backgroundColor: colors.ink, userSelect: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 16 },
   barButton: { paddingHorizontal: 12, paddingVertical: 12 },
   barLabel: { color: colors.onPrimary, fontSize: 16 },

@@ -53,6 +53,21 @@ function GreenButton({ label, onPress, style }: { label: string; onPress: () => 
 }
 
 /**
+ * Space ticks a focused box in a browser, as it does the page's own checkboxes: react-native-web presses
+ * only buttons with it (and anything with Enter).
+ */
+function spaceTicks(tick: () => void) {
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      // Nor does the page scroll.
+      event.preventDefault();
+      if (!event.repeat) tick();
+    },
+  };
+}
+
+/**
  * The scope of a series ride's cancellation. `onTick` hears every tick. "Ok" with a box ticked closes
  * the dialog and runs `onOk` with its scope; with none the dialog stays and runs `onNoChoice`, since
  * no tick must never stand for the whole series.
@@ -69,24 +84,30 @@ export function showCancelScopeDialog({
   function CancelScopeDialog() {
     const close = useCloseSelf();
     const [ticked, setTicked] = useState<CancelScope | null>(null);
-    const row = (scope: CancelScope, label: string) => (
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: ticked === scope }}
-          hitSlop={8}
-          onPress={() => {
-            setTicked(scope);
-            onTick(scope);
-          }}
-          style={styles.square}
-        >
-          {ticked === scope ? <Text style={styles.tick}>✓</Text> : null}
-        </Pressable>
-        <Text style={styles.label}>{label}</Text>
-      </View>
-    );
+    const row = (scope: CancelScope, label: string) => {
+      const tick = () => {
+        setTicked(scope);
+        onTick(scope);
+      };
+      return (
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: ticked === scope }}
+            // react-native-web reads only the aria form.
+            aria-checked={ticked === scope}
+            hitSlop={8}
+            onPress={tick}
+            {...spaceTicks(tick)}
+            style={styles.square}
+          >
+            {ticked === scope ? <Text style={styles.tick}>✓</Text> : null}
+          </Pressable>
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      );
+    };
     return (
       <Panel>
         {row('single', 'Cancel this ride only')}

@@ -405,6 +405,30 @@ describe('cancellation', () => {
     expect(cancelCalls).toEqual([['d1', 'b1', 'Illness', '', 'weekly', criteria]]);
   });
 
+  it('Space ticks a focused box, once while held, and scrolls nothing; other keys tick nothing', async () => {
+    await open([ride('b1', 'confirmed', { ridetype: 'weekly', weekdays: ['Mon'], enddate: '2030-01-01' })]);
+    await tap(screen.getByRole('button', { name: 'Cancel ride' }));
+    function press(name: string, key: string, repeat = false) {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByRole('checkbox', { name }), 'keyDown', { key, repeat, preventDefault });
+      return preventDefault;
+    }
+    const ticks = () => lines.filter((l) => l.startsWith('_onTap'));
+    expect(press('Cancel entire ride series', 'a')).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: 'Cancel entire ride series', checked: false })).toBeTruthy();
+    expect(press('Cancel entire ride series', ' ')).toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: 'Cancel entire ride series', checked: true })).toBeTruthy();
+    press('Cancel this ride only', ' ');
+    expect(press('Cancel this ride only', ' ', true)).toHaveBeenCalled();
+    expect(ticks()).toEqual(['_onTapAllRide', '_onTapSingleRide']);
+    expect(screen.getByRole('checkbox', { name: 'Cancel this ride only', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Cancel entire ride series', checked: false })).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Ok' }));
+    await tap(screen.getByRole('radio', { name: 'Illness' }));
+    await tap(screen.getByRole('button', { name: 'Cancel Ride' }));
+    expect(cancelCalls).toEqual([['d1', 'b1', 'Illness', '', 'weekly', 'single']]);
+  });
+
   it('no reply shows the apology with " !"', async () => {
     await open([ride('b1', 'confirmed')]);
     cancelReply = undefined;
