@@ -300,6 +300,22 @@ describe('sign-in and account', () => {
     expect(await post('drivers/login', fields)).toEqual({ errorcode: 1, message, data: [] });
   });
 
+  it('signs in each account of the READMEs as a driver of its own', async () => {
+    const tables = ['../README.md', 'README.md'].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8')).join('\n');
+    const rows = [...tables.matchAll(/^\| `?([a-z]+@kivora\.example)`? \| `?([^`|]+?)`? \|/gm)].map(([, email, password]) => `${email} ${password}`);
+    const accounts = [...new Set(rows)].map((row) => row.split(' '));
+    expect(accounts.map(([email]) => email)).toEqual(expect.arrayContaining(['demo@kivora.example', 'solo@kivora.example', 'approved@kivora.example']));
+    const drivers = [];
+    for (const [email, password] of accounts) {
+      const { _id, firstname, lastname } = (await signIn(email, password)).data[0].driver;
+      // The record under that id is this account's own, as every later call reads it.
+      expect((await post('drivers/getdetails', [['driverid', _id]])).data[0].driver.email).toBe(email);
+      drivers.push({ _id, name: `${firstname} ${lastname}` });
+    }
+    expect(new Set(drivers.map((d) => d._id)).size).toBe(accounts.length);
+    expect(new Set(drivers.map((d) => d.name)).size).toBe(accounts.length);
+  });
+
   it('answers forgot-password for a known address and words a refusal for an unknown one', async () => {
     expect((await post('drivers/forgot', [['email', 'DEMO@kivora.example']])).errorcode).toBe(0);
     const unknown = await post('drivers/forgot', [['email', 'nobody@kivora.example']]);
