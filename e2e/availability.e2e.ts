@@ -16,6 +16,10 @@ function posts(requests: SandboxRequest[], path: string): SandboxRequest[] {
 
 async function openCalendar(page: Page, account = DEMO): Promise<void> {
   await openDashboard(page, account);
+  await toCalendar(page);
+}
+
+async function toCalendar(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My Availability Calendar', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My Availability Calendar' })).toBeVisible();
 }
@@ -88,7 +92,12 @@ test('a one-off slot on a day with a record is added with the default times', as
 });
 
 test('without an organisation: 6:30 AM is refused, then a weekday series is set on a free day', async ({ page, sandbox }) => {
-  await openCalendar(page, SOLO);
+  await openDashboard(page, SOLO);
+  // A driver of its own: the record the dashboard loads is this account's.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByTestId('side-menu').getByText('Avery Brennan', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 370, y: 400 } });
+  await toCalendar(page);
   await expect(page.getByTestId('hours-of-operation')).toHaveText('7am - 6pm');
   const day = await selectFreeDay(page);
   await expect(page.getByText('No Availablity Set')).toBeVisible();

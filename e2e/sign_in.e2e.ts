@@ -6,6 +6,18 @@ const REJECTED = 'Unfortunately, your application has not been approved. An emai
 const SUSPENDED = 'You have been suspended. Please contact support@kivora.example with questions';
 
 test('an accepted driver lands on the dashboard with the sign-in record stored', async ({ page, sandbox, consoleLines }) => {
+  // Secrets in JSON wrapped in a text in a text, or behind a byte-order mark, stay out of the log of
+  // the driver record too; first in the record, so that the log's cut leaves them in.
+  const wrapped = {
+    note: JSON.stringify(JSON.stringify({ password: 'S-text-in-text', city: 'Wrapped-City' })),
+    bank: `\uFEFF${JSON.stringify({ accountno: 'S-bom', bank: 'Wrapped-Bank' })}`,
+  };
+  await page.route('**/api/drivers/getdetails', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data[0].driver = { ...wrapped, ...body.data[0].driver };
+    await route.fulfill({ response, json: body });
+  });
   await openSignIn(page);
   await signIn(page, 'Demo@Kivora.EXAMPLE', 'Demo#2024');
   await closeSafetyNotice(page);
@@ -22,6 +34,10 @@ test('an accepted driver lands on the dashboard with the sign-in record stored',
   expect(await stored(page, 'signup_completed')).toBe(true);
   expect(consoleLines).toContain('JSON Data:');
   expect(consoleLines.join('\n')).not.toContain('Demo#2024');
+  await expect.poll(() => consoleLines.join('\n')).toContain('Wrapped-Bank');
+  const log = consoleLines.join('\n');
+  expect(log).toContain('Wrapped-City');
+  for (const secret of ['S-text-in-text', 'S-bom']) expect(log).not.toContain(secret);
 });
 
 // A driver whose steps are all done but who may not drive yet sees why, and stays on the sign-in page.

@@ -4,7 +4,7 @@
 import { addDays, localDate, weekdayOf } from './time.mjs';
 
 /** Same 24-hex-digit form as the seed's fixed identifiers; group 1 holds the drivers. */
-export const SOLO_ID = '64b7f1a2c3d4010000000006';
+export const SOLO_ID = '64b7f1a2c3d4010000000007';
 
 export const SOLO_ACCOUNT = { email: 'solo@kivora.example', password: 'Solo#2024', status: 'accepted' };
 

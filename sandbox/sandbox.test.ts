@@ -1,9 +1,12 @@
 /** @jest-environment node */
 // The sandbox runs as its own program here: jest cannot load the ES module in-process.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 
 import { AvailiblityData } from '../src/models/availability';
 import { Booking } from '../src/models/booking';
@@ -152,6 +155,44 @@ describe('wire format', () => {
   });
 });
 
+describe('the request log', () => {
+  it('keeps short fields whole and of a long text its first 4,096 characters and its length', async () => {
+    const emoji = `${'a'.repeat(4095)}\u{1F600}b`;
+    await post('drivers/forgot', [['email', DEMO.email], ['note', 'x'.repeat(600_000)], ['n'.repeat(5000), emoji]]);
+    const [entry] = JSON.parse((await request('GET', '/__sandbox/requests')).text);
+    expect(entry.fields).toEqual([
+      ['email', DEMO.email],
+      ['note', `${'x'.repeat(4096)}… [cut, 600000 characters in all]`],
+      // Cut before a character's second half, not inside it.
+      [`${'n'.repeat(4096)}… [cut, 5000 characters in all]`, `${'a'.repeat(4095)}… [cut, 4098 characters in all]`],
+    ]);
+  });
+
+  // Its own sandbox in a process whose heap can be weighed: 40 posts of about 1 MiB each.
+  it.each([
+    ['one field of 1 MiB', "'email=a&note=' + 'x'.repeat(1_040_000)", 2],
+    ['250 fields of 4 KiB', "Array.from({ length: 250 }, (_, i) => 'f' + i + '=' + 'y'.repeat(4090)).join('&')", 250],
+  ])('holds a bounded part of 40 MiB posted as %s', async (_shape, body, fields) => {
+    const script = `
+      import { startSandbox } from ${JSON.stringify(pathToFileURL(path.join(__dirname, 'server.mjs')).href)};
+      const sandbox = await startSandbox({ port: 0 });
+      const body = ${body};
+      const post = () => fetch(sandbox.url + '/api/drivers/forgot', { method: 'POST', headers: { 'Content-Type': ${JSON.stringify(FORM)} }, body }).then((r) => r.text());
+      await post();
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      for (let i = 0; i < 40; i++) await post();
+      gc();
+      const grown = process.memoryUsage().heapUsed - before;
+      console.log(JSON.stringify({ grown, fields: sandbox.requests().at(-1).fields.length }));
+      await sandbox.close();`;
+    const { stdout } = await promisify(execFile)(process.execPath, ['--expose-gc', '--input-type=module', '-e', script]);
+    const measured = JSON.parse(stdout);
+    expect(measured.fields).toBe(fields);
+    expect(measured.grown / 2 ** 20).toBeLessThan(24);
+  });
+});
+
 describe('malformed uploads', () => {
   const B = 'kivora-cut';
   const filePart = (field = 'profilepic') =>
@@ -257,6 +298,22 @@ describe('sign-in and account', () => {
     ['no password field', [['email', DEMO.email]], 'Password is required.'],
   ] as [string, [string, string][], string][])('refuses %s with a message for the driver', async (_name, fields, message) => {
     expect(await post('drivers/login', fields)).toEqual({ errorcode: 1, message, data: [] });
+  });
+
+  it('signs in each account of the READMEs as a driver of its own', async () => {
+    const tables = ['../README.md', 'README.md'].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8')).join('\n');
+    const rows = [...tables.matchAll(/^\| `?([a-z]+@kivora\.example)`? \| `?([^`|]+?)`? \|/gm)].map(([, email, password]) => `${email} ${password}`);
+    const accounts = [...new Set(rows)].map((row) => row.split(' '));
+    expect(accounts.map(([email]) => email)).toEqual(expect.arrayContaining(['demo@kivora.example', 'solo@kivora.example', 'approved@kivora.example']));
+    const drivers = [];
+    for (const [email, password] of accounts) {
+      const { _id, firstname, lastname } = (await signIn(email, password)).data[0].driver;
+      // The record under that id is this account's own, as every later call reads it.
+      expect((await post('drivers/getdetails', [['driverid', _id]])).data[0].driver.email).toBe(email);
+      drivers.push({ _id, name: `${firstname} ${lastname}` });
+    }
+    expect(new Set(drivers.map((d) => d._id)).size).toBe(accounts.length);
+    expect(new Set(drivers.map((d) => d.name)).size).toBe(accounts.length);
   });
 
   it('answers forgot-password for a known address and words a refusal for an unknown one', async () => {

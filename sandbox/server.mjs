@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import busboy from 'busboy';
 
 import { findRoute } from './api.mjs';
+import { createRequestLog } from './request_log.mjs';
 import { createStalls } from './stall.mjs';
 import { handleDistanceMatrix, isDistanceMatrixPath } from './distance_matrix.mjs';
 import { handleMaps, isMapsPath } from './maps.mjs';
@@ -16,8 +17,6 @@ import { createState, Refusal } from './state.mjs';
 
 const FORM_BODY_LIMIT = 1024 * 1024;
 const FILE_SIZE_LIMIT = 10 * 1024 * 1024;
-// A long local run with background position reports stays bounded; tests reset long before.
-const LOG_LIMIT = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const IMAGE_KEYS = new Set(['profilepic', 'riderimage', 'image']);
 
@@ -51,11 +50,7 @@ class HttpError extends Error {
   }
 }
 
-/**
- * @typedef {{ method: string, path: string, contentType: string | undefined,
- *   fields: [string, string][], file: { field: string, filename: string, size: number } | undefined,
- *   time: string }} LoggedRequest
- */
+/** @typedef {import('./request_log.mjs').LoggedRequest} LoggedRequest */
 
 /**
  * Returns a function that builds a fresh seed object on every call.
@@ -91,14 +86,13 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', staticDir, se
   const staticRoot = staticDir ? fs.realpathSync(path.resolve(staticDir)) : undefined;
   const ctx = {
     state: createState(buildSeed()),
-    /** @type {LoggedRequest[]} */
-    log: [],
+    log: createRequestLog(),
     staticRoot,
     origin: '',
     stalls: createStalls(),
     reset() {
       ctx.state = createState(buildSeed());
-      ctx.log = [];
+      ctx.log.clear();
       ctx.stalls.clear();
     },
   };
@@ -132,7 +126,7 @@ export async function startSandbox({ port = 0, host = '127.0.0.1', staticDir, se
         server.close(() => resolve());
         server.closeAllConnections();
       }),
-    requests: () => structuredClone(ctx.log),
+    requests: () => structuredClone(ctx.log.entries()),
     reset: () => ctx.reset(),
   };
 }
@@ -159,17 +153,7 @@ async function handle(ctx, req, res) {
 /** @param {any} ctx @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} rawPath */
 async function handleApi(ctx, req, res, rawPath) {
   setCors(res);
-  /** @type {LoggedRequest} */
-  const entry = {
-    method: req.method ?? '',
-    path: rawPath,
-    contentType: req.headers['content-type'],
-    fields: [],
-    file: undefined,
-    time: new Date().toISOString(),
-  };
-  ctx.log.push(entry);
-  if (ctx.log.length > LOG_LIMIT) ctx.log.splice(0, ctx.log.length - LOG_LIMIT);
+  const entry = ctx.log.add(req.method ?? '', rawPath, req.headers['content-type']);
 
   if (req.method === 'OPTIONS') {
     await drain(req);
@@ -195,8 +179,7 @@ async function handleApi(ctx, req, res, rawPath) {
   else if (route.method === 'POST') body = { fields: await readForm(req) };
   else await drain(req);
 
-  entry.fields = body.fields;
-  if (body.file) entry.file = { field: body.file.field, filename: body.file.filename, size: body.file.size };
+  ctx.log.setBody(entry, body.fields, body.file);
   if (ctx.stalls.hold(rawPath, res, entry)) return;
 
   let reply;
@@ -230,7 +213,7 @@ async function handleTestRoute(ctx, req, res, rawPath) {
   if (rawPath === '/__sandbox/stall' && req.method === 'POST') return setStall(ctx, req, res);
   await drain(req);
   if (rawPath === '/__sandbox/requests' && req.method === 'GET') {
-    sendJson(res, 200, ctx.log);
+    sendJson(res, 200, ctx.log.entries());
   } else if (rawPath === '/__sandbox/reset' && req.method === 'POST') {
     ctx.reset();
     sendJson(res, 200, envelope(0, 'Sandbox reset.'));

@@ -101,8 +101,16 @@ describe('the colour rule', () => {
     ['const c = `rgba(0, 0, 0, ${0.5})`;', 1],
     ["const s = { borderColor: 'red', boxShadow: '0 1px 2px #0008' };", 1],
     ["const c = <View style={{ backgroundColor: 'hsl(0, 0%, 50%)' }} />;", 1],
-    // Not colours: hex digits after a letter (a password), a colour by its name.
+    // CSS keywords of colours the theme names, in any letter case: a text that is one, or one ending a
+    // CSS value in a template.
+    ["const s = { backgroundColor: 'transparent', borderColor: 'Black' };", 2],
+    ["const c = <Text style={{ color: 'WHITE' }} selectionColor=\"whitesmoke\" />;", 2],
+    ['const css = `a { background: transparent; } b { color: ${c} White !important }`;', 2],
+    // Not colours: hex digits after a letter (a password), a colour by its name, keywords of colours
+    // the theme has no name for, and texts that only hold a colour's word.
     ["const t = ['Demo#2024', colors.scrim];", 0],
+    ["const t = ['gainsboro', 'transparency', 'a white car', `${n} black`, `Black: ${n}`];", 0],
+    ['const t = <Text>White</Text>;', 0],
   ])('in src/widgets/: %s gets %d error', async (code, errors) => {
     expect(await colourErrors(code, 'src/widgets/planted.tsx')).toBe(errors);
   });
@@ -110,8 +118,8 @@ describe('the colour rule', () => {
   it.each(['src/theme.ts', 'src/widgets/planted.test.tsx', 'e2e/planted.e2e.ts', 'sandbox/planted.mjs'])(
     'lets %s write colours out',
     async (filePath) => {
-      const code = "export const c = ['#fff', 'rgba(0,0,0,0.5)'];";
-      expect([await colourErrors(code, filePath), await colourErrors(code, 'src/widgets/planted.tsx')]).toEqual([0, 2]);
+      const code = "export const c = ['#fff', 'rgba(0,0,0,0.5)', 'white'];";
+      expect([await colourErrors(code, filePath), await colourErrors(code, 'src/widgets/planted.tsx')]).toEqual([0, 3]);
     },
   );
 });

@@ -61,6 +61,6 @@ export const colors = {
   pickerBarrier: 'rgba(0,0,0,0.4)',
   /** The veil over a photo card while a picked photo is prepared. */
   preparingVeil: 'rgba(255,255,255,0.6)',
-  /** No colour, spelled as a browser's computed style spells it, to compare with one. */
+  /** No colour, what lies beneath shows through; spelled as a computed style spells it, to compare with one. */
   transparent: 'rgba(0, 0, 0, 0)',
 } as const;

@@ -8,6 +8,13 @@ function nested(levels: number, inner: string): string {
   return '['.repeat(levels) + inner + ']'.repeat(levels);
 }
 
+/** `value` as JSON text, that text as a JSON string, and so on: `times` texts around it. */
+function wrappedInTexts(times: number, value: unknown): string {
+  let text = JSON.stringify(value);
+  for (let i = 1; i < times; i++) text = JSON.stringify(text);
+  return text;
+}
+
 // Each body holds secrets whose values are "S…" and harmless content that must stay.
 const CASES: ReadonlyArray<{ name: string; body: string; secrets: string[]; kept: string[] }> = [
   {
@@ -33,6 +40,30 @@ const CASES: ReadonlyArray<{ name: string; body: string; secrets: string[]; kept
     body: JSON.stringify({ note: JSON.stringify([JSON.stringify({ secretcode: 'S7-deep-text', rider: 'Ethan' })]) }),
     secrets: ['S7-deep-text'],
     kept: ['Ethan'],
+  },
+  {
+    name: 'JSON inside a text inside a text',
+    body: JSON.stringify({ note: JSON.stringify(JSON.stringify({ password: 'S15-text-in-text', city: 'Austin' })) }),
+    secrets: ['S15-text-in-text'],
+    kept: ['Austin'],
+  },
+  {
+    name: 'JSON behind a byte-order mark',
+    body: JSON.stringify({ data: `\uFEFF${JSON.stringify({ accountno: 'S16-bom', bank: 'B' })}` }),
+    secrets: ['S16-bom'],
+    kept: [String.raw`"data":"{\"bank\":\"B\"}"`],
+  },
+  {
+    name: 'JSON behind a byte-order mark and blanks, inside a text behind one',
+    body: JSON.stringify({ note: `\uFEFF${JSON.stringify(`\uFEFF \n${JSON.stringify([{ routingno: 'S17-both', bank: 'B' }])}`)}` }),
+    secrets: ['S17-both'],
+    kept: ['bank'],
+  },
+  {
+    name: 'texts inside texts below 60 arrays, deeper than the limit in all',
+    body: `{"data":${nested(60, JSON.stringify(wrappedInTexts(10, { password: 'S18-deep-text' })))}}`,
+    secrets: ['S18-deep-text'],
+    kept: [DEEPER_LEFT_OUT],
   },
   {
     name: 'nested arrays',

@@ -36,6 +36,22 @@ describe('preferences', () => {
     expect(reloaded.getNumber('lat')).toBe(30.1);
   });
 
+  it('writes keys together in one storage write, or none of them when one is no finite number', async () => {
+    const preferences = await getPreferences();
+    const multiSet = jest.mocked(AsyncStorage.multiSet);
+    multiSet.mockClear();
+    const write = preferences.setTogether({ lat: 30.5, long: -97.5, ridestatus: 'begin' });
+    expect([preferences.getNumber('lat'), preferences.getNumber('long'), preferences.getString('ridestatus')]).toEqual([30.5, -97.5, 'begin']);
+    await write;
+    expect(multiSet.mock.calls).toEqual([[[['lat', '30.5'], ['long', '-97.5'], ['ridestatus', '"begin"']]]]);
+
+    await expect(preferences.setTogether({ lat: 31, long: NaN })).rejects.toThrow('preference long: not a finite number');
+    expect(multiSet).toHaveBeenCalledTimes(1);
+    resetPreferencesCache();
+    const reloaded = await getPreferences();
+    expect([reloaded.getNumber('lat'), reloaded.getNumber('long'), preferences.getNumber('lat')]).toEqual([30.5, -97.5, 30.5]);
+  });
+
   it('gives nothing for a key of another type or a foreign entry', async () => {
     await AsyncStorage.multiSet([
       ['signup_completed', '"true"'],

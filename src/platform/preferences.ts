@@ -1,6 +1,7 @@
 // Key-value preferences: every key is loaded once into a cache, reads answer from the cache at once,
 // writes go to the cache and then through to AsyncStorage. Each key is its own entry holding the
-// JSON-encoded value, so text, number and truth value keep their type.
+// JSON-encoded value, so text, number and truth value keep their type. Keys that only make sense
+// together are written together, in one storage write.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { describeError, log } from '../utils/log';
@@ -48,6 +49,8 @@ export interface Preferences {
   setString(key: StringKey, value: string): Promise<void>;
   setBool(key: BoolKey, value: boolean): Promise<void>;
   setNumber(key: NumberKey, value: number): Promise<void>;
+  /** Every key given in one storage write (multiSet): a restart finds all of them or none. */
+  setTogether(values: Partial<StoredPreferences>): Promise<void>;
   remove(key: StoredKey): Promise<void>;
   clear(): Promise<void>;
 }
@@ -94,8 +97,14 @@ class CachedPreferences implements Preferences {
   }
 
   setNumber(key: NumberKey, value: number): Promise<void> {
-    if (!Number.isFinite(value)) return Promise.reject(new Error(`preference ${key}: not a finite number`));
-    return this.write(key, value);
+    return this.setTogether({ [key]: value });
+  }
+
+  setTogether(values: Partial<StoredPreferences>): Promise<void> {
+    const entries = Object.entries(values).filter((entry): entry is [StoredKey, PreferenceValue] => entry[1] !== undefined);
+    const notFinite = entries.find(([, value]) => typeof value === 'number' && !Number.isFinite(value));
+    if (notFinite) return Promise.reject(new Error(`preference ${notFinite[0]}: not a finite number`));
+    return this.writeTogether(entries);
   }
 
   async remove(key: StoredKey): Promise<void> {
@@ -111,6 +120,11 @@ class CachedPreferences implements Preferences {
   private async write(key: StoredKey, value: PreferenceValue): Promise<void> {
     this.cache.set(key, value);
     await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  private async writeTogether(entries: ReadonlyArray<[StoredKey, PreferenceValue]>): Promise<void> {
+    for (const [key, value] of entries) this.cache.set(key, value);
+    await AsyncStorage.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
   }
 }
 

@@ -19,6 +19,16 @@ async function flush(rounds = 5) {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+type MultiSet = (pairs: ReadonlyArray<readonly [string, string]>) => Promise<void>;
+
+/** Puts `make(write)` in place of the storage's writes (setItem goes through multiSet too); returns the undo. */
+function replaceWrites(make: (write: MultiSet) => MultiSet): () => void {
+  const multiSet = jest.mocked(AsyncStorage.multiSet);
+  const write = multiSet.getMockImplementation()!;
+  multiSet.mockImplementation(make(write));
+  return () => multiSet.mockImplementation(write);
+}
+
 /** What a fresh start of the app reads from storage as it is now. */
 async function restoredAfterRestart(): Promise<RunningRide> {
   resetPreferencesCache();
@@ -106,22 +116,38 @@ describe('the running ride', () => {
     expect(await storedPreferences()).toEqual({ lat: 1, long: 2 });
   });
 
-  it('stores no half of a fix whose other half could not be written', async () => {
+  it('stores no half of a fix whose write failed', async () => {
     await seedPreferences({ lat: 1, long: 2 });
     const prefs = await getPreferences();
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    const write = setItem.getMockImplementation()!;
-    setItem.mockImplementation(async (key, value) => {
-      if (key === 'lat') throw new Error('disk full');
-      return write(key, value);
+    const restore = replaceWrites((write) => async (pairs) => {
+      if (pairs.some(([key]) => key === 'lat')) throw new Error('disk full');
+      return write(pairs);
     });
     try {
       await expect(storeLastFix(prefs, { lat: 30.25, lng: -97.75 })).rejects.toThrow('disk full');
     } finally {
-      setItem.mockImplementation(write);
+      restore();
     }
     expect(restoreRunningRide(prefs).lastFix).toBeUndefined();
     expect(await restoredAfterRestart()).toMatchObject({ lastFix: undefined });
+  });
+
+  // The app dies once the storage has taken `writes` more writes: any later one never lands.
+  it.each([
+    ['before the fix is written: the fix before', 0, { lat: 30, lng: -97 }],
+    ['after one write: the new fix', 1, { lat: 31.5, lng: -98.5 }],
+  ])('stores a fix whole or not at all: an app that dies %s', async (_case, writes, restored) => {
+    await seedPreferences({ bookingid: 'b1', lat: 30, long: -97 });
+    const prefs = await getPreferences();
+    let left = writes;
+    const restore = replaceWrites((write) => (pairs) => (left-- > 0 ? write(pairs) : new Promise<void>(() => undefined)));
+    try {
+      void storeLastFix(prefs, { lat: 31.5, lng: -98.5 });
+      await flush();
+    } finally {
+      restore();
+    }
+    expect(await restoredAfterRestart()).toMatchObject({ lastFix: restored });
   });
 
   it('clears every key even when one removal fails, and logs the failure', async () => {

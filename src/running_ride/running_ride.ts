@@ -19,8 +19,8 @@ export interface RunningRide {
 }
 
 export function restoreRunningRide(prefs: Preferences): RunningRide {
-  // The two halves are written one after the other: one alone (a kill between them, a corrupt value)
-  // is no fix, or the distance would be measured from (0, long); nor is a pair outside the earth.
+  // One half alone (left by a build that wrote them one after the other, or a corrupt value) is no
+  // fix, or the distance would be measured from (0, long); nor is a pair outside the earth.
   const lat = prefs.getNumber('lat');
   const lng = prefs.getNumber('long');
   return {
@@ -64,14 +64,15 @@ export function storeLocationNoticeSeen(prefs: Preferences): Promise<void> {
 }
 
 /**
- * Keeps `fix` as the one the next fix is measured from, whole or not at all: a fix that names no place
- * is refused before either half is written, and when a write fails both halves go, unless a later fix
- * has replaced them meanwhile.
+ * Keeps `fix` as the one the next fix is measured from, whole or not at all: both halves go in one
+ * storage write, so an app killed meanwhile restores the fix before it or this one, never half of
+ * each. A fix that names no place is refused before anything is written, and when the write fails
+ * both halves go, unless a later fix has replaced them meanwhile.
  */
 export async function storeLastFix(prefs: Preferences, fix: { lat: number; lng: number }): Promise<void> {
   if (!isPosition(fix.lat, fix.lng)) throw new Error(`not a position: ${fix.lat}, ${fix.lng}`);
   try {
-    await Promise.all([prefs.setNumber('long', fix.lng), prefs.setNumber('lat', fix.lat)]);
+    await prefs.setTogether({ lat: fix.lat, long: fix.lng });
   } catch (error) {
     if (prefs.getNumber('lat') === fix.lat && prefs.getNumber('long') === fix.lng) {
       await Promise.all([prefs.remove('lat'), prefs.remove('long')]).catch(() => undefined);

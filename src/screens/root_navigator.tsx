@@ -4,7 +4,7 @@ import { type ComponentType, useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { SplashScreen } from './start/splash_screen';
-import { primaryColor } from '../theme';
+import { colors, primaryColor } from '../theme';
 import { catchBrowserBack, installBrowserBack } from '../navigation/browser_back';
 import { DialogRoute } from '../navigation/dialogs';
 import { type LazyPage, lazyPage } from '../navigation/lazy_page';
@@ -93,7 +93,7 @@ const dialogOptions: StackNavigationOptions = {
   animation: 'none',
   gestureEnabled: false,
   cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: colors.transparent },
 };
 
 // Route components receive the route's params as props.

@@ -11,6 +11,27 @@ function descend(value: unknown, step: (value: unknown) => unknown): { levels: n
   return { levels, bottom: at };
 }
 
+/** `json` held by `times` texts, each but the innermost a JSON string of the next with `mark` before it. */
+function inTexts(times: number, json: string, mark = ''): string {
+  let text = json;
+  for (let i = 1; i < times; i++) text = mark + JSON.stringify(text);
+  return text;
+}
+
+function inArrays(levels: number, value: unknown): unknown {
+  let at = value;
+  for (let i = 0; i < levels; i++) at = [at];
+  return at;
+}
+
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text.trim());
+  } catch {
+    return undefined;
+  }
+}
+
 describe('withoutSecrets', () => {
   it.each<[string, string, (value: unknown) => unknown]>([
     ['arrays', `${'['.repeat(100_000)}{"password":"S"}${']'.repeat(100_000)}`, (v) => (Array.isArray(v) ? v[0] : undefined)],
@@ -27,6 +48,20 @@ describe('withoutSecrets', () => {
     }).not.toThrow();
     expect(descend(filtered, step)).toEqual({ levels: SHOWN_DEPTH, bottom: DEEPER_LEFT_OUT });
     expect(() => JSON.stringify(filtered)).not.toThrow();
+  });
+
+  // A JSON text in a string is a level of its own, and so is each string it is wrapped in.
+  it.each<[string, unknown]>([
+    ['5 texts around 100,000 arrays', inTexts(5, `${'['.repeat(100_000)}{"password":"S"}${']'.repeat(100_000)}`)],
+    ['60 arrays around 10 texts', inArrays(60, inTexts(10, '{"password":"S"}'))],
+    ['60 arrays around 10 texts behind byte-order marks', inArrays(60, inTexts(10, '{"password":"S"}', '\uFEFF'))],
+  ])('counts each text as a level, %s: down to the marker', (_kind, value) => {
+    const filtered = withoutSecrets(value);
+    expect(descend(filtered, (v) => (Array.isArray(v) ? v[0] : typeof v === 'string' ? parsedOrUndefined(v) : undefined))).toEqual({
+      levels: SHOWN_DEPTH,
+      bottom: DEEPER_LEFT_OUT,
+    });
+    expect(JSON.stringify(filtered)).not.toContain('password');
   });
 
   it('keeps what is no secret, at every depth and in any key', () => {

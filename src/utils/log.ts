@@ -47,7 +47,9 @@ export const DEEPER_LEFT_OUT = '[deeper levels left out]';
 
 /**
  * A copy of decoded JSON with every secret key removed at every depth, down to `SHOWN_DEPTH`. A text
- * that holds a JSON object or array is filtered the same way and kept as its filtered JSON text.
+ * that holds JSON is filtered the same way and kept as its filtered JSON text, however it is wrapped:
+ * behind a byte-order mark or blanks, or as a JSON string whose own text holds JSON. Each wrapping
+ * counts as a level, so no text can lead the walk deeper than the limit.
  */
 export function withoutSecrets(value: unknown): unknown {
   return filtered(value, 0);
@@ -67,14 +69,17 @@ function filtered(value: unknown, depth: number): unknown {
 }
 
 function filteredText(text: string, depth: number): string {
-  if (!/^\s*[[{]/.test(text)) return text;
+  // trim() takes the byte-order mark too, which JSON.parse refuses.
+  const json = text.trim();
+  if (!/^[[{"]/.test(json)) return text;
   let inner: unknown;
   try {
-    inner = JSON.parse(text);
+    inner = JSON.parse(json);
   } catch {
     return text;
   }
-  if (inner === null || typeof inner !== 'object') return text;
+  if (typeof inner !== 'string' && (inner === null || typeof inner !== 'object')) return text;
+  if (depth >= SHOWN_DEPTH) return DEEPER_LEFT_OUT;
   return JSON.stringify(filtered(inner, depth + 1));
 }
 

@@ -14,10 +14,10 @@ const MARK = 'data-persistent-scrollbar';
 const SHEET = `
 [${MARK}] { overflow-y: scroll !important; }
 [${MARK}]::-webkit-scrollbar { width: 6px; }
-[${MARK}]::-webkit-scrollbar-track { background: transparent; }
+[${MARK}]::-webkit-scrollbar-track { background: ${colors.transparent}; }
 [${MARK}]::-webkit-scrollbar-thumb { background: ${colors.onPrimary}; border-radius: 3px; }
 @supports (-moz-appearance: none) {
-  [${MARK}] { scrollbar-width: thin; scrollbar-color: ${colors.onPrimary} transparent; }
+  [${MARK}] { scrollbar-width: thin; scrollbar-color: ${colors.onPrimary} ${colors.transparent}; }
 }`;
 
 let sheetAdded = false;

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextBusy: { backgroundColor: 'transparent' },
+  nextBusy: { backgroundColor: colors.transparent },
   nextLabel: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
 });

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   photoNote: { fontSize: 13, color: colors.blueGrey, textAlign: 'center', marginTop: 8 },
   label: { fontSize: 14, color: colors.blueGrey, marginBottom: 4 },
   dropDown: { borderBottomWidth: 1, borderBottomColor: colors.blueGrey },
-  picker: { width: '100%', color: colors.text, borderWidth: 0, backgroundColor: 'transparent', minHeight: 40 },
+  picker: { width: '100%', color: colors.text, borderWidth: 0, backgroundColor: colors.transparent, minHeight: 40 },
   note: { fontSize: 12, color: colors.blueGrey, marginTop: 8 },
   birthday: { marginTop: 24, alignSelf: 'stretch' },
   birthdayText: { fontSize: 14, fontWeight: '300', letterSpacing: 1, color: colors.blueGrey, paddingVertical: 8 },

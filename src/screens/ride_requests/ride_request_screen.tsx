@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   dateLine: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   square: { width: 22, height: 22, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   squareOn: { backgroundColor: colors.brandGreen, borderColor: colors.brandGreen },
-  squareOff: { backgroundColor: 'transparent', borderColor: colors.ink },
+  squareOff: { backgroundColor: colors.transparent, borderColor: colors.ink },
   check: { width: 16, height: 16 },
   weekdays: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   stop: { flexDirection: 'row', marginTop: 8 },
