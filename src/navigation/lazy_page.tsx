@@ -121,7 +121,7 @@ export function lazyPage<M, P extends object>(chunk: ChunkLoader<M>, pick: (modu
   });
 }
 
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.blank, styles.failed]}>
       <Text style={styles.message}>{LOAD_FAILED_MESSAGE}</Text>
