@@ -15,7 +15,20 @@ function ride(page: Page, parent: string) {
   return page.getByTestId('completed-ride').filter({ hasText: parent });
 }
 
+/** Makes the download of the stars' code fail while `failing()` says so; returns how often it was asked for. */
+async function failStars(page: Page, failing: () => boolean): Promise<() => number> {
+  let requests = 0;
+  await page.route(/\/drawnWidgets-[0-9a-f]+\.js$/, (route) => {
+    requests++;
+    return failing() ? route.abort('connectionreset') : route.continue();
+  });
+  return () => requests;
+}
+
 test("the demo driver's rides show fares, tips, ratings, stops and summaries", async ({ page, sandbox }) => {
+  // The stars' code fails to download once: it is fetched again, and the stars draw.
+  let failures = 1;
+  const starRequests = await failStars(page, () => failures-- > 0);
   await openDashboard(page);
   const loads = sandbox.requests().filter((r) => r.path.endsWith('drivers/getdetails')).length;
   await openCompletedRides(page);
@@ -27,6 +40,8 @@ test("the demo driver's rides show fares, tips, ratings, stops and summaries", a
   await expect(chen.getByText('$18.50', { exact: true })).toBeVisible();
   await expect(chen.getByText('($3.00)', { exact: true })).toBeVisible();
   await expect(chen.getByLabel('Parent rating 4.5 of 5')).toBeVisible();
+  await expect(chen.getByLabel('Parent rating 4.5 of 5').locator('svg')).toHaveCount(5);
+  expect(starRequests()).toBe(2);
   await expect(chen.getByText('Maya was right on time and Sophie loved the music. Thank you!')).toBeVisible();
   await expect(chen.getByText('07:42 AM', { exact: true })).toBeVisible();
   await expect(chen.getByText('08:07 AM', { exact: true })).toBeVisible();
@@ -54,6 +69,9 @@ test("the demo driver's rides show fares, tips, ratings, stops and summaries", a
 });
 
 test('one ride takes the singular; a missing start time reads N/A and a rating without comment an empty line', async ({ page }) => {
+  // The stars' code cannot be downloaded: the rows show without stars, and a reload draws them once it can.
+  let down = true;
+  await failStars(page, () => down);
   await openDashboard(page, { email: 'approved@kivora.example', password: 'Welcome#2024' });
   await openCompletedRides(page);
   await expect(page.getByText('You have 1 completed ride', { exact: true })).toBeVisible();
@@ -64,6 +82,13 @@ test('one ride takes the singular; a missing start time reads N/A and a rating w
   await expect(shah.getByLabel('Parent rating 3.5 of 5')).toBeVisible();
   await expect(shah.getByText('Parent has not rated you yet.')).toHaveCount(0);
   await expect(shah.getByText(SUMMARY('7.04', '0.00'))).toBeVisible();
+  // Past every try of the download (three, a second apart), the row still has no stars.
+  await page.waitForTimeout(2500);
+  await expect(shah.getByLabel('Parent rating 3.5 of 5').locator('svg')).toHaveCount(0);
+
+  down = false;
+  await pullDown(page, 320);
+  await expect(shah.getByLabel('Parent rating 3.5 of 5').locator('svg')).toHaveCount(5);
 });
 
 test('an empty list says so under the singular banner', async ({ page }) => {

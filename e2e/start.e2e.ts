@@ -1,4 +1,6 @@
-import { expect, seedStorage, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+
+import { closeSafetyNotice, DEMO, expect, openSignIn, seedStorage, signIn, test } from './fixtures';
 
 type Takeover = { appImageDrawn: boolean };
 
@@ -126,3 +128,128 @@ test('an update in the store keeps the splash under a dialog a tap outside does 
   await expect(page.getByTestId('splash-image')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
 });
+
+const LOAD_FAILED = 'The app could not be loaded. Check your connection and try again.';
+const LATER_PAGES = /\/later_pages-[0-9a-f]+\.js$/;
+
+// The ways a download fails: the connection drops, the file is missing, or something answers with a page.
+const failures: Array<[string, (route: Route) => Promise<void>]> = [
+  ['a reset connection', (route) => route.abort('connectionreset')],
+  ['a 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+  ['an HTML page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><p>Sign in to the Wi-Fi</p>' })],
+];
+
+/** Lets `failing` requests for the later pages' chunk fail with `fail`, then answers the others. */
+async function failLaterPages(page: Page, fail: (route: Route) => Promise<void>, failing: () => boolean): Promise<string[]> {
+  const requests: string[] = [];
+  await page.route(LATER_PAGES, (route) => {
+    requests.push(route.request().url());
+    return failing() ? fail(route) : route.continue();
+  });
+  return requests;
+}
+
+for (const [failure, fail] of failures) {
+  test(`the later pages' chunk failing once with ${failure} is fetched again, and the app goes on`, async ({ page }) => {
+    let failed = 0;
+    const requests = await failLaterPages(page, fail, () => failed++ === 0);
+    const crashes: string[] = [];
+    page.on('pageerror', (error) => crashes.push(error.message));
+    await openSignIn(page);
+    expect(requests).toHaveLength(2);
+    // Only the unparsable page itself may raise an error; nothing is left uncaught by the app.
+    expect(crashes.filter((message) => !/Unexpected token '<'/.test(message))).toEqual([]);
+    await signIn(page, DEMO.email, DEMO.password);
+    await closeSafetyNotice(page);
+  });
+}
+
+test("the later pages' chunk that keeps failing shows the failure; \"Try again\" opens the page once it answers", async ({ page }) => {
+  let down = true;
+  const requests = await failLaterPages(page, (route) => route.abort('connectionreset'), () => down);
+  await page.goto('/');
+  const failed = page.getByText(LOAD_FAILED, { exact: true });
+  await expect(failed).toBeVisible({ timeout: 15000 });
+  const tries = requests.length;
+  // Showing the failure asks for nothing more by itself.
+  await page.waitForTimeout(1500);
+  expect(requests).toHaveLength(tries);
+
+  down = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(requests).toHaveLength(tries + 1);
+});
+
+test('a script the page names that fails to download puts the failure and a reload in the splash’s place', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(scripts.map((src) => /\/(__expo-metro-runtime|__common|index)-/.exec(src)?.[1])).toEqual([
+    '__expo-metro-runtime',
+    '__common',
+    'index',
+  ]);
+  for (const script of scripts) {
+    let down = true;
+    await page.route(`**${script}`, (route) => (down ? route.abort('connectionreset') : route.continue()));
+    await page.goto('/');
+    await expect(page.getByText(LOAD_FAILED, { exact: true }), script).toBeVisible();
+    // It stands over whatever the app managed to draw without the script (the click finds it on top).
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(LOAD_FAILED, { exact: true }), script).toBeVisible();
+
+    down = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('splash-image'), script).toBeVisible();
+    await expect(page.getByText(LOAD_FAILED, { exact: true })).toHaveCount(0);
+    await page.unroute(`**${script}`);
+  }
+});
+
+type Sightings = { splashGone?: number; signInAttached?: number };
+
+for (const update of [false, true]) {
+  test(`with the splash picture held back ${update ? 'and an update' : 'and no update'}, the page's splash covers no page or dialog`, async ({
+    page,
+  }) => {
+    await page.addInitScript((answer) => {
+      (window as unknown as { kivoraHost: unknown }).kivoraHost = {
+        invokeMethod: (_channel: string, method: string) => (method === 'checkForUpdate' ? answer : true),
+      };
+      // When the page's splash went and when the sign-in page came, in the page's own clock.
+      const seen: Sightings = {};
+      (window as unknown as { seen: Sightings }).seen = seen;
+      new MutationObserver(() => {
+        if (seen.splashGone === undefined && !document.getElementById('page-splash')) seen.splashGone = performance.now();
+        if (seen.signInAttached === undefined && document.querySelector('[role="heading"]')?.textContent === 'Sign In') {
+          seen.signInAttached = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, update);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/splash\.[0-9a-f]+\.png$/, async (route) => {
+      await held;
+      await route.abort();
+    });
+
+    // The held picture keeps the page from ending its load.
+    await page.goto('/', { waitUntil: 'commit' });
+    if (update) {
+      const dialog = page.getByRole('alert');
+      await expect(dialog).toContainText(UPDATE_TEXT);
+      await expect(page.locator('#page-splash')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Update' }).click();
+      await expect(dialog).toHaveCount(0);
+    } else {
+      await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 8000 });
+      const seen = await page.evaluate(() => (window as unknown as { seen: Sightings }).seen);
+      // Gone as the page began to fade in, not once the fade had ended two seconds later.
+      expect(seen.splashGone! - seen.signInAttached!).toBeLessThan(500);
+      await page.getByPlaceholder('Email', { exact: true }).fill(DEMO.email);
+      await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(DEMO.email);
+    }
+    release();
+  });
+}

@@ -2,6 +2,8 @@
 // With no project token nothing is recorded and nothing fails.
 import { Platform } from 'react-native';
 
+import { chunkLoader } from './chunkLoader';
+
 export type AnalyticsProperties = Record<string, unknown>;
 
 export interface AnalyticsClient {
@@ -13,10 +15,12 @@ export const appAnalytics: { mixpanel?: AnalyticsClient } = {};
 
 const silentClient: AnalyticsClient = { track() {} };
 
+// Loaded only when there is a project to report to, so the first screen does not wait for it.
+const mixpanelChunk = chunkLoader(() => import('mixpanel-react-native'));
+
 export async function initAnalytics(token: string): Promise<AnalyticsClient> {
   if (token === '') return silentClient;
-  // Loaded only when there is a project to report to, so the first screen does not wait for it.
-  const { Mixpanel } = await import('mixpanel-react-native');
+  const { Mixpanel } = await mixpanelChunk.load();
   const mixpanel =
     Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
   await mixpanel.init(false, {});

@@ -7,10 +7,11 @@ import { SplashScreen } from './start/splash_screen';
 import { colors, primaryColor } from '../theme';
 import { catchBrowserBack, installBrowserBack } from '../navigation/browser_back';
 import { DialogRoute } from '../navigation/dialogs';
-import { type LazyPage, lazyPage } from '../navigation/lazy_page';
+import { type LazyComponent, lazyPage } from '../navigation/lazy_page';
 import { navigationRef, onNavigationStateChange, transitionFor } from '../navigation/navigation';
 import { PageRoot, PhoneColumn } from '../navigation/phone_column';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { chunkLoader } from '../platform/chunkLoader';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -19,47 +20,46 @@ type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 // Every page after the splash comes in one chunk, fetched while the splash shows. The web build puts
 // what two separately loaded chunks share (the backend client, the records, the shared widgets) into
 // the JS the splash waits for; in one chunk it all loads behind the splash instead.
-const laterPages = () => import('./later_pages');
-
+const laterPages = chunkLoader(() => import('./later_pages'));
 const lazyPages = {
-  SignInScreen: lazyPage(() => laterPages().then((m) => m.SignInScreen)),
-  ForgotPasswordScreen: lazyPage(() => laterPages().then((m) => m.ForgotPasswordScreen)),
-  ResetPasswordScreen: lazyPage(() => laterPages().then((m) => m.ResetPasswordScreen)),
-  DashboardScreen: lazyPage(() => laterPages().then((m) => m.DashboardScreen)),
-  SignUpScreen: lazyPage(() => laterPages().then((m) => m.SignUpScreen)),
-  SignUpAddressScreen: lazyPage(() => laterPages().then((m) => m.SignUpAddressScreen)),
-  SignUpDescriptionScreen: lazyPage(() => laterPages().then((m) => m.SignUpDescriptionScreen)),
-  VehicleInfoScreen: lazyPage(() => laterPages().then((m) => m.VehicleInfoScreen)),
-  DriverLicenceScreen: lazyPage(() => laterPages().then((m) => m.DriverLicenceScreen)),
-  VehicleRegistrationScreen: lazyPage(() => laterPages().then((m) => m.VehicleRegistrationScreen)),
-  LiabilityInsuranceScreen: lazyPage(() => laterPages().then((m) => m.LiabilityInsuranceScreen)),
-  VehicleInspectionScreen: lazyPage(() => laterPages().then((m) => m.VehicleInspectionScreen)),
-  BankDetailsScreen: lazyPage(() => laterPages().then((m) => m.BankDetailsScreen)),
-  AgreementScreen: lazyPage(() => laterPages().then((m) => m.AgreementScreen)),
-  EnableLocationScreen: lazyPage(() => laterPages().then((m) => m.EnableLocationScreen)),
-  ImageCropScreen: lazyPage(() => laterPages().then((m) => m.ImageCropScreen)),
-  NotificationScreen: lazyPage(() => laterPages().then((m) => m.NotificationScreen)),
-  CompletedRideScreen: lazyPage(() => laterPages().then((m) => m.CompletedRideScreen)),
-  RideRequestScreen: lazyPage(() => laterPages().then((m) => m.RideRequestScreen)),
-  SingleRideRequestScreen: lazyPage(() => laterPages().then((m) => m.SingleRideRequestScreen)),
-  EditRideRequestScreen: lazyPage(() => laterPages().then((m) => m.EditRideRequestScreen)),
-  ScheduledRideScreen: lazyPage(() => laterPages().then((m) => m.ScheduledRideScreen)),
-  AvailabilityCalendarScreen: lazyPage(() => laterPages().then((m) => m.AvailabilityCalendarScreen)),
-  RideDetailsScreen: lazyPage(() => laterPages().then((m) => m.RideDetailsScreen)),
-  VerifyRideDetailsScreen: lazyPage(() => laterPages().then((m) => m.VerifyRideDetailsScreen)),
-  DropOffRideDetailsScreen: lazyPage(() => laterPages().then((m) => m.DropOffRideDetailsScreen)),
-  EditProfileScreen: lazyPage(() => laterPages().then((m) => m.EditProfileScreen)),
-  EditDetailsScreen: lazyPage(() => laterPages().then((m) => m.EditDetailsScreen)),
-  DriverLicenceInfoScreen: lazyPage(() => laterPages().then((m) => m.DriverLicenceInfoScreen)),
-  VehicleRegistrationInfoScreen: lazyPage(() => laterPages().then((m) => m.VehicleRegistrationInfoScreen)),
-  LiabilityInsuranceInfoScreen: lazyPage(() => laterPages().then((m) => m.LiabilityInsuranceInfoScreen)),
-  VehicleInspectionInfoScreen: lazyPage(() => laterPages().then((m) => m.VehicleInspectionInfoScreen)),
-  VehicleInfoDetailsScreen: lazyPage(() => laterPages().then((m) => m.VehicleInfoDetailsScreen)),
-  BankInfoScreen: lazyPage(() => laterPages().then((m) => m.BankInfoScreen)),
-  InvitationScreen: lazyPage(() => laterPages().then((m) => m.InvitationScreen)),
-  TermsConditionsScreen: lazyPage(() => laterPages().then((m) => m.TermsConditionsScreen)),
-  ContactUsScreen: lazyPage(() => laterPages().then((m) => m.ContactUsScreen)),
-} satisfies { [N in Exclude<RouteName, 'SplashScreen' | 'Dialog'>]: LazyPage<RootStackParamList[N]> };
+  SignInScreen: lazyPage(laterPages, (m) => m.SignInScreen),
+  ForgotPasswordScreen: lazyPage(laterPages, (m) => m.ForgotPasswordScreen),
+  ResetPasswordScreen: lazyPage(laterPages, (m) => m.ResetPasswordScreen),
+  DashboardScreen: lazyPage(laterPages, (m) => m.DashboardScreen),
+  SignUpScreen: lazyPage(laterPages, (m) => m.SignUpScreen),
+  SignUpAddressScreen: lazyPage(laterPages, (m) => m.SignUpAddressScreen),
+  SignUpDescriptionScreen: lazyPage(laterPages, (m) => m.SignUpDescriptionScreen),
+  VehicleInfoScreen: lazyPage(laterPages, (m) => m.VehicleInfoScreen),
+  DriverLicenceScreen: lazyPage(laterPages, (m) => m.DriverLicenceScreen),
+  VehicleRegistrationScreen: lazyPage(laterPages, (m) => m.VehicleRegistrationScreen),
+  LiabilityInsuranceScreen: lazyPage(laterPages, (m) => m.LiabilityInsuranceScreen),
+  VehicleInspectionScreen: lazyPage(laterPages, (m) => m.VehicleInspectionScreen),
+  BankDetailsScreen: lazyPage(laterPages, (m) => m.BankDetailsScreen),
+  AgreementScreen: lazyPage(laterPages, (m) => m.AgreementScreen),
+  EnableLocationScreen: lazyPage(laterPages, (m) => m.EnableLocationScreen),
+  ImageCropScreen: lazyPage(laterPages, (m) => m.ImageCropScreen),
+  NotificationScreen: lazyPage(laterPages, (m) => m.NotificationScreen),
+  CompletedRideScreen: lazyPage(laterPages, (m) => m.CompletedRideScreen),
+  RideRequestScreen: lazyPage(laterPages, (m) => m.RideRequestScreen),
+  SingleRideRequestScreen: lazyPage(laterPages, (m) => m.SingleRideRequestScreen),
+  EditRideRequestScreen: lazyPage(laterPages, (m) => m.EditRideRequestScreen),
+  ScheduledRideScreen: lazyPage(laterPages, (m) => m.ScheduledRideScreen),
+  AvailabilityCalendarScreen: lazyPage(laterPages, (m) => m.AvailabilityCalendarScreen),
+  RideDetailsScreen: lazyPage(laterPages, (m) => m.RideDetailsScreen),
+  VerifyRideDetailsScreen: lazyPage(laterPages, (m) => m.VerifyRideDetailsScreen),
+  DropOffRideDetailsScreen: lazyPage(laterPages, (m) => m.DropOffRideDetailsScreen),
+  EditProfileScreen: lazyPage(laterPages, (m) => m.EditProfileScreen),
+  EditDetailsScreen: lazyPage(laterPages, (m) => m.EditDetailsScreen),
+  DriverLicenceInfoScreen: lazyPage(laterPages, (m) => m.DriverLicenceInfoScreen),
+  VehicleRegistrationInfoScreen: lazyPage(laterPages, (m) => m.VehicleRegistrationInfoScreen),
+  LiabilityInsuranceInfoScreen: lazyPage(laterPages, (m) => m.LiabilityInsuranceInfoScreen),
+  VehicleInspectionInfoScreen: lazyPage(laterPages, (m) => m.VehicleInspectionInfoScreen),
+  VehicleInfoDetailsScreen: lazyPage(laterPages, (m) => m.VehicleInfoDetailsScreen),
+  BankInfoScreen: lazyPage(laterPages, (m) => m.BankInfoScreen),
+  InvitationScreen: lazyPage(laterPages, (m) => m.InvitationScreen),
+  TermsConditionsScreen: lazyPage(laterPages, (m) => m.TermsConditionsScreen),
+  ContactUsScreen: lazyPage(laterPages, (m) => m.ContactUsScreen),
+} satisfies { [N in Exclude<RouteName, 'SplashScreen' | 'Dialog'>]: LazyComponent<RootStackParamList[N]> };
 
 const pages: Pages = { SplashScreen, Dialog: DialogRoute, ...lazyPages };
 
@@ -67,7 +67,7 @@ const PRELOAD_DELAY_MS = 1000;
 
 /** Loads every page now, so that none waits when it opens. */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all(Object.values(lazyPages).map((page) => page.preload()));
+  return laterPages.load();
 }
 
 // Every page keeps the window's size and scrolls inside itself. On web the stack would otherwise let a

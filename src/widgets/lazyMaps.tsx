@@ -1,11 +1,12 @@
 // The maps, their drawing library and the polyline decoder load only when a page shows a map, not
 // with the first screen: each map is fetched from the one lazily loaded module when it first renders,
 // so the library sits in that chunk alone.
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { BookingLocation } from '../models/booking_location';
 import type * as Drawn from './drawnWidgets';
+import { drawnWidgets, lazyWidget } from './lazyWidget';
 import type { LiveRideMapProps } from './liveRideMap';
 
 interface TouchReport {
@@ -13,9 +14,9 @@ interface TouchReport {
   onTouching: (touching: boolean) => void;
 }
 
-/** A map of the lazily loaded module, in a box of the map's height until it has loaded. */
+/** A map of the lazily loaded module, in a box of the map's height until it has loaded (or while it cannot). */
 function lazyMap<P extends object>(pick: (drawn: typeof Drawn) => ComponentType<P>, height: number) {
-  const Loaded = lazy(() => import('./drawnWidgets').then((drawn) => ({ default: pick(drawn) })));
+  const Loaded = lazyWidget(drawnWidgets, pick, () => <View style={{ height }} />);
   return function LazyMap({ onTouching, ...props }: P & TouchReport) {
     return (
       <View
@@ -23,9 +24,7 @@ function lazyMap<P extends object>(pick: (drawn: typeof Drawn) => ComponentType<
         onTouchEnd={() => onTouching(false)}
         onTouchCancel={() => onTouching(false)}
       >
-        <Suspense fallback={<View style={{ height }} />}>
-          <Loaded {...(props as P)} />
-        </Suspense>
+        <Loaded {...(props as P)} />
       </View>
     );
   };

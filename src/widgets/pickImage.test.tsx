@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '../api/api_service';
+import { genericApology } from '../api/reply_envelope';
 import { navigationRef, replace } from '../navigation/navigation';
 import { RootNavigator } from '../screens/root_navigator';
 import { exact, settleTimers } from '../navigation/testing';
+import { CHUNK_RETRY_PAUSE_MS, CHUNK_TRIES } from '../platform/chunkLoader';
 import { createFakeImagePicker } from '../platform/imagePicker.fake';
 import { setLogSink } from '../utils/log';
 import { cutFileName, pickImage, SIGN_UP_PHOTO } from './pickImage';
@@ -12,10 +14,15 @@ jest.mock('../screens/start/splash_screen', () => ({ SplashScreen: () => null })
 jest.mock('../screens/home/dashboard_screen', () => ({ DashboardScreen: () => null }));
 
 let mockPicker = createFakeImagePicker();
-jest.mock('../platform/imagePicker', () => ({
-  launchImagePicker: (...args: Parameters<typeof mockPicker.launchImagePicker>) => mockPicker.launchImagePicker(...args),
-  renderJpeg: (...args: Parameters<typeof mockPicker.renderJpeg>) => mockPicker.renderJpeg(...args),
-}));
+// While `failing`, the picker's code cannot be downloaded: its import fails.
+const mockPickerDownload = { failing: false };
+jest.mock('../platform/imagePicker', () => {
+  if (mockPickerDownload.failing) throw new Error('Loading module imagePicker.js failed');
+  return {
+    launchImagePicker: (...args: Parameters<typeof mockPicker.launchImagePicker>) => mockPicker.launchImagePicker(...args),
+    renderJpeg: (...args: Parameters<typeof mockPicker.renderJpeg>) => mockPicker.renderJpeg(...args),
+  };
+});
 
 const FACE = { uri: 'blob:http://localhost/5d1e', width: 400, height: 300, fileName: 'face.png' };
 const BIG = { uri: 'file:///picked/big.heic', width: 2000, height: 1000, fileName: 'IMG_0042.HEIC' };
@@ -51,6 +58,28 @@ beforeEach(async () => {
 });
 
 describe('pickImage', () => {
+  // The first test of the file: once the picker's code has loaded, the module keeps it.
+  it('shows the apology when the picker cannot be downloaded, and downloads it again for the next pick', async () => {
+    mockPickerDownload.failing = true;
+    const outcome = await start();
+    // The download's tries, a pause apart, are over.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_PAUSE_MS * (CHUNK_TRIES - 1) + 100));
+    });
+    await press('Camera');
+    expect(outcome()).toBeUndefined();
+    expect(screen.getByText(genericApology(), exact)).toBeTruthy();
+    await press('Ok');
+    expect(names()).toEqual(['DashboardScreen']);
+
+    mockPickerDownload.failing = false;
+    mockPicker.queuePick('cancel');
+    await start();
+    await press('Camera');
+    expect(mockPicker.picks).toEqual([{ source: 'camera', quality: 0.4 }]);
+    expect(screen.queryByText(genericApology(), exact)).toBeNull();
+  });
+
   it('asks for the source first', async () => {
     await start();
     expect(screen.getByText('Select the image source', exact)).toBeTruthy();

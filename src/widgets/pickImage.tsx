@@ -5,9 +5,11 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedImage } from '../api/api_service';
+import { genericApology } from '../api/reply_envelope';
 import { showDialog } from '../navigation/dialogs';
 import { pop, push } from '../navigation/navigation';
 import { useOwnPage } from '../navigation/own_page';
+import { chunkLoader } from '../platform/chunkLoader';
 import type { CropRect, ImageSource, LocalImage } from '../platform/imagePicker';
 import { colors, primaryColor } from '../theme';
 import { CommonUtils } from './commonUtils';
@@ -16,7 +18,7 @@ import { describeError, log } from '../utils/log';
 export type { ImageSource } from '../platform/imagePicker';
 
 // The picker and the image renderer load on first use, not with the pages that offer a pick.
-const loadImagePicker = () => import('../platform/imagePicker');
+const imagePickerChunk = chunkLoader(() => import('../platform/imagePicker'));
 
 export interface PickImageOptions {
   /** Compression quality asked of the picker, 0 to 1; full quality unless given. */
@@ -104,7 +106,8 @@ export function cutFileName(fileName: string | undefined): string | undefined {
 
 /**
  * The whole procedure: source, picker, bound, crop page, cut. Resolves to the cut image, or to
- * undefined when the driver stopped anywhere or something failed (logged, never shown).
+ * undefined when the driver stopped anywhere or something failed (logged; a picker whose code could
+ * not be loaded also shows the apology, as nothing at all would happen otherwise).
  * `onCutStarted` runs once the crop page has closed with a frame, while the cut is still being made.
  */
 export async function pickImage(
@@ -114,12 +117,18 @@ export async function pickImage(
   const { quality = 1, maxWidth, maxHeight } = options;
   const { cropMaxWidth, cropMaxHeight, cropQuality } = { ...CROP_DEFAULTS, ...options };
   // Fetched while the source dialog shows, so the browser's file chooser still opens within the tap.
-  const pickerLoad = loadImagePicker();
-  pickerLoad.catch(() => undefined);
+  const pickerLoad = imagePickerChunk.load().catch((error) => {
+    log(`loading the image picker failed: ${describeError(error)}`);
+    return undefined;
+  });
   try {
     const source = await chooseImageSource();
     if (!source) return undefined;
     const imagePicker = await pickerLoad;
+    if (!imagePicker) {
+      new CommonUtils().showMessage(genericApology(), () => pop());
+      return undefined;
+    }
     let picked = await imagePicker.launchImagePicker(source, quality);
     if (!picked) return undefined;
     // A file the browser could not draw reports no size: it is no picture.

@@ -37,6 +37,7 @@ import {
   writeArrivalTime,
 } from './live_ride_logic';
 import { createRideEndStore, reachedMessage, showMessageForRating } from './ride_end_dialogs';
+import { drawnWidgets } from '../../widgets/lazyWidget';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { StopCard } from './stop_card';
 import { usePressGuard } from '../../widgets/pressGuard';
@@ -135,7 +136,7 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     if (!origin || !stop) return;
     try {
       // The route client loads with the map, not with the page.
-      const { getRouteBetweenCoordinates } = await import('../../widgets/drawnWidgets');
+      const { getRouteBetweenCoordinates } = await drawnWidgets.load();
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (page.isAlive()) setPolyline(rideRouteLine(points));
     } catch (error) {

@@ -33,6 +33,7 @@ import {
   withMarker,
   writeArrivalTime,
 } from './live_ride_logic';
+import { drawnWidgets } from '../../widgets/lazyWidget';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { StopCard } from './stop_card';
 import { usePressGuard } from '../../widgets/pressGuard';
@@ -118,7 +119,7 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
     if (!origin || !stop) return;
     try {
       // The route client loads with the map, not with the page.
-      const { getRouteBetweenCoordinates } = await import('../../widgets/drawnWidgets');
+      const { getRouteBetweenCoordinates } = await drawnWidgets.load();
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (!page.isAlive()) return;
       setPolyline(rideRouteLine(points));

@@ -20,6 +20,7 @@ import { confirmationDialoge } from '../../widgets/confirmationDialoge';
 import { ContactCard } from './contact_card';
 import { LiveRidePage } from './live_ride_page';
 import { isStoredRide, LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from './live_ride_logic';
+import { drawnWidgets } from '../../widgets/lazyWidget';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { NetworkPhoto } from '../../widgets/networkPhoto';
 import { usePressGuard } from '../../widgets/pressGuard';
@@ -164,7 +165,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     const origin = routeOrigin('verify', data.locations, locationIndex, {});
     if (!origin || !stop) return;
     // The route client loads with the map, not with the page.
-    void import('../../widgets/drawnWidgets')
+    void drawnWidgets.load()
       .then(({ getRouteBetweenCoordinates }) => getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng))
       .then((points) => {
         if (page.isAlive()) setPolyline(rideRouteLine(points));

@@ -1,8 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { showDialog } from '../../navigation/dialogs';
+import { lazyPage } from '../../navigation/lazy_page';
 import { replace } from '../../navigation/navigation';
+import { chunkLoader } from '../../platform/chunkLoader';
 import { invokeMethod } from '../../platform/nativeChannel';
 import { removePageSplash, removePageSplashAfterPaint } from '../../platform/pageSplash';
 import { getPreferences } from '../../platform/preferences';
@@ -15,6 +18,12 @@ const splashImage = require('../../../assets/images/splash.png');
 export const SPLASH_DELAY_MS = 4000;
 export const SIGN_IN_FADE_MS = 2000;
 export const DASHBOARD_FADE_MS = 1000;
+
+// The update dialog comes with the later pages (../later_pages), which the route table loads too (the
+// runtime fetches the chunk once for both). With the chunk here the dialog draws at once; without it,
+// it says that the app could not be loaded and offers to try again.
+const laterPages = chunkLoader(() => import('../later_pages'));
+const UpdateDialog = lazyPage(laterPages, (m) => m.UpdateDialog);
 
 export type SplashDestination = 'SignInScreen' | 'DashboardScreen';
 
@@ -30,9 +39,15 @@ export function splashDestination(state: {
 }
 
 export function SplashScreen() {
-  // On web the page's own splash stands over this one until this one's picture is on screen.
+  // On web the page's own splash stands over this one until this one's picture is on screen, and
+  // over nothing else: it goes at once when a dialog or the next page comes over this one.
   const [imageDone, setImageDone] = useState(false);
-  useEffect(() => (imageDone ? removePageSplashAfterPaint() : undefined), [imageDone]);
+  const onTop = useIsFocused();
+  useEffect(() => {
+    if (!onTop) removePageSplash();
+    else if (imageDone) return removePageSplashAfterPaint();
+    return undefined;
+  }, [imageDone, onTop]);
   useEffect(() => removePageSplash, []);
 
   useEffect(() => {
@@ -51,8 +66,8 @@ export function SplashScreen() {
         state.updateAvailable = answer === true;
         log(`Is there a new version? ${String(answer)}`);
         if (!state.updateAvailable) return;
-        // The dialog comes with the later pages (../later_pages): only an update needs it.
-        const { UpdateDialog } = await import('../later_pages');
+        // Shown once the chunk is here, or once it could not come.
+        await laterPages.load().catch((error) => log(`loading the update dialog failed: ${describeError(error)}`));
         if (!alive) {
           log('update dialog not shown: the splash screen is gone');
           return;
