@@ -71,7 +71,7 @@ test("the demo driver's rides show fares, tips, ratings, stops and summaries", a
 test('one ride takes the singular; a missing start time reads N/A and a rating without comment an empty line', async ({ page }) => {
   // The stars' code cannot be downloaded: the rows show without stars, and a reload draws them once it can.
   let down = true;
-  await failStars(page, () => down);
+  const starRequests = await failStars(page, () => down);
   await openDashboard(page, { email: 'approved@kivora.example', password: 'Welcome#2024' });
   await openCompletedRides(page);
   await expect(page.getByText('You have 1 completed ride', { exact: true })).toBeVisible();
@@ -83,7 +83,7 @@ test('one ride takes the singular; a missing start time reads N/A and a rating w
   await expect(shah.getByText('Parent has not rated you yet.')).toHaveCount(0);
   await expect(shah.getByText(SUMMARY('7.04', '0.00'))).toBeVisible();
   // Past every try of the download (three, a second apart), the row still has no stars.
-  await page.waitForTimeout(2500);
+  await expect.poll(starRequests, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
   await expect(shah.getByLabel('Parent rating 3.5 of 5').locator('svg')).toHaveCount(0);
 
   down = false;

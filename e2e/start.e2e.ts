@@ -182,7 +182,7 @@ test("the later pages' chunk that keeps failing shows the failure; \"Try again\"
   expect(requests).toHaveLength(tries + 1);
 });
 
-test('a script the page names that fails to download puts the failure and a reload in the splash’s place', async ({ page }) => {
+test('a script the page names that fails to download, or comes as a page, puts the failure and a reload in the splash’s place', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
   expect(scripts.map((src) => /\/(__expo-metro-runtime|__common|index)-/.exec(src)?.[1])).toEqual([
@@ -190,11 +190,12 @@ test('a script the page names that fails to download puts the failure and a relo
     '__common',
     'index',
   ]);
-  for (const script of scripts) {
+  const pageFailures = [failures[0], failures[2]];
+  for (const [script, [failure, fail]] of scripts.flatMap((src) => pageFailures.map((f) => [src, f] as const))) {
     let down = true;
-    await page.route(`**${script}`, (route) => (down ? route.abort('connectionreset') : route.continue()));
+    await page.route(`**${script}`, (route) => (down ? fail(route) : route.continue()));
     await page.goto('/');
-    await expect(page.getByText(LOAD_FAILED, { exact: true }), script).toBeVisible();
+    await expect(page.getByText(LOAD_FAILED, { exact: true }), `${script}: ${failure}`).toBeVisible();
     // It stands over whatever the app managed to draw without the script (the click finds it on top).
     await page.waitForTimeout(1000);
     await expect(page.getByText(LOAD_FAILED, { exact: true }), script).toBeVisible();
