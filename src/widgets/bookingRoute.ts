@@ -2,7 +2,7 @@
 // list order, requested leg by leg once the map has been created. Drawn once; never reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getRouteBetweenCoordinates, type LatLng } from '../api/directions';
+import type { LatLng } from '../api/directions';
 import type { BookingLocation } from '../models/booking_location';
 import { describeError, log } from '../utils/log';
 import { isPosition } from '../utils/position';
@@ -91,7 +91,7 @@ export interface BookingRoute {
   onMapCreated: () => void;
 }
 
-export function useBookingRoute(locations: readonly Stop[], fetchLeg: LegClient = getRouteBetweenCoordinates): BookingRoute {
+export function useBookingRoute(locations: readonly Stop[], fetchLeg: LegClient): BookingRoute {
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [polyline, setPolyline] = useState<MapPolyline | null>(null);
   const [initialCamera] = useState(() => initialCameraOf(locations));

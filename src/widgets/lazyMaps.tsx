@@ -1,10 +1,11 @@
-// The maps, their drawing library and the polyline decoder load only when a page shows a map, not
-// with the first screen: each map is fetched from the one lazily loaded module when it first renders,
-// so the library sits in that chunk alone.
+// The maps and their drawing library load only when a page shows a map, not with the first screen:
+// each map is fetched from the one lazily loaded module when it first renders, so the library sits in
+// that chunk alone. The directions client comes with the pages.
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { BookingLocation } from '../models/booking_location';
+import { getRouteBetweenCoordinates } from '../api/directions';
+import type { BookingRouteMapProps } from './bookingRouteMap';
 import type * as Drawn from './drawnWidgets';
 import { drawnWidgets, lazyWidget } from './lazyWidget';
 import type { LiveRideMapProps } from './liveRideMap';
@@ -31,8 +32,9 @@ function lazyMap<P extends object>(pick: (drawn: typeof Drawn) => ComponentType<
 }
 
 // The heights of the loaded maps, written here so that this module stays without their code.
-export const LazyBookingRouteMap = lazyMap<{ locations: readonly BookingLocation[]; showsMyLocation: boolean }>(
-  (drawn) => drawn.BookingRouteMap,
-  320,
-);
+const LazyBookingMap = lazyMap<BookingRouteMapProps>((drawn) => drawn.BookingRouteMap, 320);
+
+export function LazyBookingRouteMap(props: Omit<BookingRouteMapProps, 'fetchLeg'> & TouchReport) {
+  return <LazyBookingMap {...props} fetchLeg={getRouteBetweenCoordinates} />;
+}
 export const LazyLiveRideMap = lazyMap<LiveRideMapProps>((drawn) => drawn.LiveRideMap, 300);

@@ -6,9 +6,6 @@ import { RouteMap } from './routeMap';
 import type { RouteMapProps } from './routeMap.types';
 import { colors } from '../theme';
 
-// The directions client comes with the map: the ride pages fetch both with this one lazy module.
-export { getRouteBetweenCoordinates } from '../api/directions';
-
 export const LIVE_MAP_HEIGHT = 300;
 
 const cursor = require('../../assets/images/cursor.png');

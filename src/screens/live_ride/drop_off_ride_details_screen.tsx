@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
+import { getRouteBetweenCoordinates } from '../../api/directions';
 import { genericApology } from '../../api/reply_envelope';
 import { useCoveredScreen } from '../../navigation/covered_screen';
 import { goHome, pop, push } from '../../navigation/navigation';
@@ -37,7 +38,6 @@ import {
   writeArrivalTime,
 } from './live_ride_logic';
 import { createRideEndStore, reachedMessage, showMessageForRating } from './ride_end_dialogs';
-import { drawnWidgets } from '../../widgets/lazyWidget';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { StopCard } from './stop_card';
 import { usePressGuard } from '../../widgets/pressGuard';
@@ -135,8 +135,6 @@ export function DropOffRideDetailsScreen({ data, driverId, locationIndex }: Ride
     });
     if (!origin || !stop) return;
     try {
-      // The route client loads with the map, not with the page.
-      const { getRouteBetweenCoordinates } = await drawnWidgets.load();
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (page.isAlive()) setPolyline(rideRouteLine(points));
     } catch (error) {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
-import type { LatLng } from '../../api/directions';
+import { getRouteBetweenCoordinates, type LatLng } from '../../api/directions';
 import { genericApology } from '../../api/reply_envelope';
 import { useCoveredScreen } from '../../navigation/covered_screen';
 import { showDialog, useBackKeyRefused } from '../../navigation/dialogs';
@@ -33,7 +33,6 @@ import {
   withMarker,
   writeArrivalTime,
 } from './live_ride_logic';
-import { drawnWidgets } from '../../widgets/lazyWidget';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { StopCard } from './stop_card';
 import { usePressGuard } from '../../widgets/pressGuard';
@@ -118,8 +117,6 @@ export function RideDetailsScreen({ data, driverId, locationIndex }: RideParams)
     const origin = routeOrigin('details', data.locations, locationIndex, { driverPosition: driverPosition.current });
     if (!origin || !stop) return;
     try {
-      // The route client loads with the map, not with the page.
-      const { getRouteBetweenCoordinates } = await drawnWidgets.load();
       const points = await getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng);
       if (!page.isAlive()) return;
       setPolyline(rideRouteLine(points));

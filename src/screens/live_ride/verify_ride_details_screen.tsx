@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/api_service';
+import { getRouteBetweenCoordinates } from '../../api/directions';
 import { genericApology } from '../../api/reply_envelope';
 import { useCoveredScreen } from '../../navigation/covered_screen';
 import { pop, push } from '../../navigation/navigation';
@@ -20,7 +21,6 @@ import { confirmationDialoge } from '../../widgets/confirmationDialoge';
 import { ContactCard } from './contact_card';
 import { LiveRidePage } from './live_ride_page';
 import { isStoredRide, LIVE_MAP_SETTINGS, liveCamera, rideRouteLine, routeOrigin, stopMarker, withMarker } from './live_ride_logic';
-import { drawnWidgets } from '../../widgets/lazyWidget';
 import type { MapMarker, MapPolyline } from '../../widgets/routeMap.types';
 import { NetworkPhoto } from '../../widgets/networkPhoto';
 import { usePressGuard } from '../../widgets/pressGuard';
@@ -164,9 +164,7 @@ export function VerifyRideDetailsScreen({ data, driverId, locationIndex }: RideP
     if (marker) setMarkers((shown) => withMarker(shown, marker));
     const origin = routeOrigin('verify', data.locations, locationIndex, {});
     if (!origin || !stop) return;
-    // The route client loads with the map, not with the page.
-    void drawnWidgets.load()
-      .then(({ getRouteBetweenCoordinates }) => getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng))
+    void getRouteBetweenCoordinates(origin.latitude, origin.longitude, stop.lat, stop.lng)
       .then((points) => {
         if (page.isAlive()) setPolyline(rideRouteLine(points));
       })
