@@ -12,7 +12,7 @@ interface KeyDown {
  * Space ticks a focused box or radio in a browser, as it does the page's own inputs: react-native-web
  * presses only buttons with it (and anything with Enter).
  */
-export function spaceTicks(tick: () => void) {
+function spaceTicks(tick: () => void) {
   return {
     onKeyDown: (event: KeyDown) => {
       if (event.key !== ' ') return;

@@ -53,6 +53,7 @@ function GreenButton({ label, onPress, style }: { label: string; onPress: () => 
   );
 }
 
+/** One reason of the list, chosen as a radio is. */
 function Reason({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
   return (
     <Pressable accessibilityLabel={label} {...tickable('radio', chosen, onChoose)} style={styles.row}>
