@@ -110,7 +110,13 @@ async function fillVehicle(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'More passengers' }).click();
   await page.getByRole('button', { name: 'More boosters' }).click();
   await page.getByRole('button', { name: 'More boosters' }).click();
-  await page.getByRole('checkbox', { name: 'Yes' }).click();
+  // The front-seat boxes say which is ticked; Space ticks a focused one.
+  const box = (name: string, checked: boolean) => page.getByRole('checkbox', { name, exact: true, checked });
+  await expect(box('No', true)).toBeVisible();
+  await box('Yes', false).focus();
+  await page.keyboard.press('Space');
+  await expect(box('Yes', true)).toHaveAttribute('aria-checked', 'true');
+  await expect(box('No', false)).toBeVisible();
 }
 
 async function fillDocument(page: Page, title: string, number: { label: string; value: string } | undefined, file: Picture, start?: Locator) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { APOLOGY, DEMO, expect, expectDialogText, openDashboard, test, type SandboxRequest } from './fixtures';
+import { APOLOGY, DEMO, expect, expectDialogText, openDashboard, pageReady, test, type SandboxRequest } from './fixtures';
 
 const SOLO = { email: 'solo@kivora.example', password: 'Solo#2024' };
 
@@ -55,6 +55,8 @@ test('the calendar opens from the dashboard with the marked days and today’s s
   await openCalendar(page);
   const today = localDay();
   await expect(page.getByTestId(`mark-${today}`)).toBeVisible();
+  // The selected day is a pressed button.
+  await expect(page.getByTestId(`day-${today}`)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('hours-of-operation')).toHaveText('Any');
   await expect(page.getByTestId('slot-item').first()).toBeVisible();
   const texts = await page.getByTestId('slot-item').evaluateAll((items) => items.map((i) => i.children[1]?.textContent));
@@ -101,6 +103,8 @@ test('without an organisation: 6:30 AM is refused, then a weekday series is set 
   await expect(page.getByTestId('hours-of-operation')).toHaveText('7am - 6pm');
   const day = await selectFreeDay(page);
   await expect(page.getByText('No Availablity Set')).toBeVisible();
+  await expect(page.getByTestId(`day-${day}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
   await page.getByRole('button', { name: 'Select your Available Times' }).click();
   const dialog = page.getByTestId('availability-dialog');
 
@@ -115,7 +119,15 @@ test('without an organisation: 6:30 AM is refused, then a weekday series is set 
   await turn(dialog.getByTestId('start-spinner-hour'), '08');
   await turn(dialog.getByTestId('start-spinner-minute'), '00');
   await expect(dialog.getByTestId('start-time-text')).toHaveText('08:00 AM');
-  await dialog.getByRole('checkbox', { name: 'Yes' }).click();
+  // The boxes and the day letters say whether they are ticked; Space ticks a focused one, as a click does.
+  const box = (name: string, checked: boolean) => dialog.getByRole('checkbox', { name, exact: true, checked });
+  await expect(box('No', true)).toHaveAttribute('aria-checked', 'true');
+  await expect(box('Yes', false)).toBeVisible();
+  await pageReady(page);
+  await box('Yes', false).focus();
+  await page.keyboard.press('Space');
+  await expect(box('Yes', true)).toBeVisible();
+  await expect(box('No', false)).toBeVisible();
   // No weekend letters without an organisation.
   await expect(dialog.getByRole('checkbox', { name: 'Sunday' })).toHaveCount(0);
   await expect(dialog.getByRole('checkbox', { name: 'Saturday' })).toHaveCount(0);
@@ -123,7 +135,11 @@ test('without an organisation: 6:30 AM is refused, then a weekday series is set 
   await expectDialogText(page, 'Recurring date required.');
   await closeMessage(page);
 
-  for (const name of ['Monday', 'Wednesday', 'Friday']) await dialog.getByRole('checkbox', { name }).click();
+  for (const name of ['Monday', 'Friday']) await box(name, false).click();
+  await box('Wednesday', false).focus();
+  await page.keyboard.press('Space');
+  for (const name of ['Monday', 'Wednesday', 'Friday']) await expect(box(name, true)).toBeVisible();
+  for (const name of ['Tuesday', 'Thursday']) await expect(box(name, false)).toBeVisible();
   const picker = dialog.getByLabel('Select end date');
   const [y, m, d] = day.split('-').map(Number);
   await expect(picker).toHaveAttribute('min', localDay(1, new Date(y, m - 1, d)));

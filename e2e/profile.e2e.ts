@@ -151,6 +151,13 @@ test('each document view shows the record and its photo, and "Update" leads to a
     for (const [label, value] of values) {
       await expect(page.getByTestId(`value:${label}`).filter({ visible: true })).toHaveText(value);
     }
+    if (tile === 'Vehicle Info') {
+      // The front-seat answer: "No" ticked, and neither box takes a tick here.
+      for (const [name, checked] of [['Yes', false], ['No', true]] as const) {
+        const box = page.getByRole('checkbox', { name, exact: true, checked });
+        await expect(box).toHaveAttribute('aria-readonly', 'true');
+      }
+    }
     if (tile !== 'Bank Details') {
       const photo = page.getByLabel('Document photo').filter({ visible: true }).locator('img').first();
       await expect.poll(() => imageLoaded(photo)).toBe(true);

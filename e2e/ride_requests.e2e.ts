@@ -61,10 +61,15 @@ test('from the dashboard tile to an accepted carpool: list, offer with its route
   await expect(requestItems(page).nth(0)).toContainText('08:05 AM');
   await expect(requestItems(page).nth(0)).toContainText('$ 18.50');
 
-  // Mark the carpool, then another, then the carpool again: one mark at a time.
+  // Mark the carpool, then another (with Space), then the carpool again: one mark at a time.
   const squares = page.getByRole('checkbox', { name: 'Mark this request' });
   await squares.nth(2).click();
-  await squares.nth(0).click();
+  await squares.nth(0).focus();
+  await page.keyboard.press('Space');
+  await expect(squares.nth(0)).toBeChecked();
+  await expect(squares.nth(2)).not.toBeChecked();
+  // Space marked the request and opened nothing.
+  await expect(page.getByTestId('ride-title')).toHaveCount(0);
   await squares.nth(2).click();
   await expect(squares.nth(2)).toBeChecked();
   await expect(squares.nth(0)).not.toBeChecked();

@@ -154,7 +154,16 @@ test('cancels a single ride with a written reason', async ({ page, context, sand
   await card(page, ride).getByRole('button', { name: 'Cancel ride' }).click();
   await expectDialogText(page, 'Why do you want to cancel?');
   await expectDialogText(page, NOTICE);
-  await page.getByRole('radio', { name: 'Other' }).click();
+  // The reasons say which one is chosen; a click chooses one, and so does Space on a focused one.
+  const reason = (name: string, checked: boolean) => page.getByRole('radio', { name, exact: true, checked });
+  await expect(reason('Illness', false)).toHaveAttribute('aria-checked', 'false');
+  await expect(reason('Other', false)).toBeVisible();
+  await reason('Illness', false).click();
+  await expect(reason('Illness', true)).toBeVisible();
+  await reason('Other', false).focus();
+  await page.keyboard.press('Space');
+  await expect(reason('Other', true)).toBeVisible();
+  await expect(reason('Illness', false)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel Ride' }).click();
   await expect(page.getByText('Please write the reason.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();

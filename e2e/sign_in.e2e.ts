@@ -73,9 +73,20 @@ test('an unfinished application resumes at its first missing step, without a bac
 
 test("a wrong password shows the backend's message and keeps the entries", async ({ page, consoleLines }) => {
   await openSignIn(page);
+  // The reply is held back a moment: meanwhile the arrow says it is busy.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/drivers/login', async (route) => {
+    await held;
+    await route.continue();
+  });
   await signIn(page, 'demo@kivora.example', 'Wrong#Pass99');
+  const arrow = page.getByRole('button', { name: 'Sign in', exact: true });
+  await expect(arrow).toHaveAttribute('aria-busy', 'true');
+  release();
   await expectDialogText(page, 'Invalid email or password.');
   await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(arrow).toHaveAttribute('aria-busy', 'false');
   await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue('demo@kivora.example');
   await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('Wrong#Pass99');
   expect(await stored(page, 'userid')).toBeUndefined();

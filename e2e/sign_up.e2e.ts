@@ -85,7 +85,12 @@ test('a new driver signs up with a cropped photo and reaches the vehicle form', 
 
   await pickFile(page, { name: 'face.png', mimeType: 'image/png', buffer: await widePng() });
   await expect(page.getByRole('heading', { name: 'Crop' })).toBeVisible();
-  await page.getByRole('button', { name: 'Square', exact: true }).click();
+  // The chosen preset is a pressed button.
+  const preset = (name: string, pressed: boolean) => page.getByRole('button', { name, exact: true, pressed });
+  await expect(preset('Free', true)).toBeVisible();
+  await preset('Square', false).click();
+  await expect(preset('Square', true)).toBeVisible();
+  await expect(preset('Free', false)).toBeVisible();
   // The bottom right corner follows a mouse drag a quarter of the frame up and left; the top left stays.
   const frame = page.getByTestId('crop-frame');
   const square = await boxOf(frame);

@@ -1,6 +1,7 @@
 // Every control that sends a call to the backend, in one table: two presses in one frame send each of
 // its calls once, and after the backend's refusal one more press sends them again. The backend client
-// runs for real; only `fetch` is a stand-in, which answers on the fake clock, inside act().
+// runs for real; only `fetch` is a stand-in, which answers on the fake clock, inside act(). Below it, on
+// the same pages: the first moment on top, and what the controls that show a state say.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -177,7 +178,7 @@ const DRIVER = {
 };
 const DRIVER_LOADED: Json = { errorcode: 0, message: 'Driver details.', data: [{ driver: DRIVER }] };
 
-function scheduled(ridestatus: string): Json {
+function scheduled(ridestatus: string, patch: Json = {}): Json {
   const at = new Date(Date.now() + 30 * 60_000);
   const ride = {
     _id: 'b1',
@@ -193,6 +194,7 @@ function scheduled(ridestatus: string): Json {
       { _id: 's1', srno: 1, lat: 30.3, long: -97.7, address: '1 Home St', addditionallocationtype: 'pickup', riders: [{ firstname: 'Ava' }] },
       { _id: 's2', srno: 2, lat: 30.26, long: -97.75, address: '2 School Rd', addditionallocationtype: 'dropoff', riders: [{ firstname: 'Ava' }] },
     ],
+    ...patch,
   };
   return { errorcode: 0, message: '', data: [{ bookings: [ride] }] };
 }
@@ -822,5 +824,183 @@ describe('the first moment on top', () => {
     await waitOutFirstMoment();
     await tap(named('Check In')()!);
     expect(world()).not.toBe(uncovered);
+  });
+});
+
+// Every control that shows a state, in one table: found by its role, it says whether it is ticked (a box,
+// a radio) or lit (a button) before and after a press, and a box or a radio ticks with Space as with a
+// press: once while the key is held, and with no other key.
+interface StateRow {
+  control: string;
+  role: 'checkbox' | 'radio' | 'button';
+  answers?: () => Record<string, Json>;
+  open(): Promise<void>;
+  reach?(): Promise<void>;
+  /** The control pressed, by its name. */
+  press: string;
+  /** The controls by name: ticked or lit before the press and after it. */
+  before: Record<string, boolean>;
+  after: Record<string, boolean>;
+  /** The control named `name`, where its name is not its label. */
+  find?(name: string): ReactTestInstance;
+}
+
+const openCancellation = () => openPage('ScheduledRideScreen', { driverId: 'd1', driverName: 'Maya Thompson' });
+const openAvailability = () => openPage('AvailabilityCalendarScreen', { driverId: 'd1' });
+const openAvailabilityDialog = () => tap(screen.getByText('Select your Available Times'));
+const openRating = async () => {
+  await openPage('DropOffRideDetailsScreen', { data: liveRide(['verified']), driverId: 'd1', locationIndex: 1 });
+  await tap(screen.getByRole('button', { name: 'Arrived at Drop Off' }));
+  await tap(screen.getByRole('button', { name: 'Ride Completed' }));
+};
+const STARS = ['1 star', '2 stars', '3 stars', '4 stars', '5 stars'];
+/** Another day of this month than today. */
+const OTHER_DAY = () => {
+  const day = new Date();
+  day.setDate(day.getDate() === 15 ? 16 : 15);
+  return formatDate(day, 'yyyy-MM-dd');
+};
+
+const STATE_ROWS: StateRow[] = [
+  {
+    control: 'series cancellation box',
+    role: 'checkbox',
+    answers: () => ({ 'booking/getscheduledridedriver': scheduled('confirmed', { ridetype: 'weekly', weekdays: ['Mon'], enddate: '2030-01-01' }) }),
+    open: openCancellation,
+    reach: () => tap(screen.getByLabelText('Cancel ride')),
+    press: 'Cancel entire ride series',
+    before: { 'Cancel this ride only': false, 'Cancel entire ride series': false },
+    after: { 'Cancel this ride only': false, 'Cancel entire ride series': true },
+  },
+  {
+    control: 'cancellation reason',
+    role: 'radio',
+    answers: () => ({ 'booking/getscheduledridedriver': scheduled('confirmed') }),
+    open: openCancellation,
+    async reach() {
+      await tap(screen.getByLabelText('Cancel ride'));
+      await tap(screen.getByLabelText('Illness'));
+    },
+    press: 'Car trouble',
+    before: { Illness: true, 'Car trouble': false },
+    after: { Illness: false, 'Car trouble': true },
+  },
+  {
+    control: 'availability "Yes" box',
+    role: 'checkbox',
+    answers: () => ({ 'drivers/getavailability': NO_RECORD }),
+    open: openAvailability,
+    reach: openAvailabilityDialog,
+    press: 'Yes',
+    before: { Yes: false, No: true },
+    after: { Yes: true, No: false },
+  },
+  {
+    control: 'availability weekday',
+    role: 'checkbox',
+    answers: () => ({ 'drivers/getavailability': NO_RECORD }),
+    open: openAvailability,
+    async reach() {
+      await openAvailabilityDialog();
+      await tap(screen.getByRole('checkbox', { name: 'Yes' }));
+    },
+    press: 'Monday',
+    before: { Monday: false, Tuesday: false },
+    after: { Monday: true, Tuesday: false },
+  },
+  {
+    control: 'availability calendar day',
+    role: 'button',
+    answers: () => ({ 'drivers/getavailability': NO_RECORD }),
+    open: openAvailability,
+    get press() {
+      return OTHER_DAY();
+    },
+    get before() {
+      return { [TODAY()]: true, [OTHER_DAY()]: false };
+    },
+    get after() {
+      return { [TODAY()]: false, [OTHER_DAY()]: true };
+    },
+    find: (day) => screen.getByTestId(`day-${day}`),
+  },
+  {
+    control: 'vehicle form "Yes" box',
+    role: 'checkbox',
+    open: overSignIn('VehicleInfoScreen'),
+    press: 'Yes',
+    before: { Yes: false, No: true },
+    after: { Yes: true, No: false },
+  },
+  {
+    control: 'ride request mark',
+    role: 'checkbox',
+    answers: () => ({ 'booking/getrequestbookingdriver': scheduled('pending') }),
+    open: () => openPage('RideRequestScreen', { driverId: 'd1' }),
+    press: 'Mark this request',
+    before: { 'Mark this request': false },
+    after: { 'Mark this request': true },
+  },
+  {
+    control: 'rating star',
+    role: 'button',
+    answers: () => ({ 'booking/updatestausdriver completed': OK, 'drivers/logfairmaticevent STOP_PERIOD': OK }),
+    open: openRating,
+    press: '4 stars',
+    before: Object.fromEntries(STARS.map((name) => [name, false])),
+    after: Object.fromEntries(STARS.map((name, i) => [name, i < 4])),
+  },
+];
+
+function stateControl(row: StateRow, name: string): ReactTestInstance {
+  return row.find?.(name) ?? screen.getByRole(row.role, { name });
+}
+
+/**
+ * Ticked or lit, by name, as the controls tell it: a box or a radio by its checked state, a button by its
+ * selected state on a phone and its pressed state on the web, which must agree.
+ */
+function toldStates(row: StateRow): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.keys(row.before).map((name) => {
+      const { props } = stateControl(row, name);
+      expect([name, props.accessibilityRole]).toEqual([name, row.role]);
+      if (row.role !== 'button') return [name, props.accessibilityState?.checked];
+      const [selected, pressed] = [props.accessibilityState?.selected, props['aria-pressed']];
+      return [name, selected === pressed ? pressed : { selected, pressed }];
+    }),
+  );
+}
+
+async function openStateRow(row: StateRow): Promise<void> {
+  wire.answers = row.answers?.() ?? {};
+  await seedPreferences({ userid: 'd1', firstname: 'Maya', lastname: 'Thompson' });
+  await row.open();
+  await row.reach?.();
+}
+
+describe.each(STATE_ROWS)('the $control', (row) => {
+  it('says whether it is ticked or lit, before and after a press', async () => {
+    await openStateRow(row);
+    expect(toldStates(row)).toEqual(row.before);
+    await tap(stateControl(row, row.press));
+    expect(toldStates(row)).toEqual(row.after);
+  });
+
+  if (row.role === 'button') return;
+  it('ticks with Space, once while it is held, and the page does not scroll; other keys tick nothing', async () => {
+    await openStateRow(row);
+    function key(name: string, repeat = false) {
+      const preventDefault = jest.fn();
+      fireEvent(stateControl(row, row.press), 'keyDown', { key: name, repeat, preventDefault });
+      return preventDefault;
+    }
+    for (const other of ['Enter', 'Tab', 'a']) expect([other, key(other).mock.calls.length]).toEqual([other, 0]);
+    await settle();
+    expect(toldStates(row)).toEqual(row.before);
+    expect(key(' ')).toHaveBeenCalled();
+    expect(key(' ', true)).toHaveBeenCalled();
+    await settle();
+    expect(toldStates(row)).toEqual(row.after);
   });
 });

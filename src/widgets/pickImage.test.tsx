@@ -7,6 +7,7 @@ import { RootNavigator } from '../screens/root_navigator';
 import { exact, settleTimers } from '../navigation/testing';
 import { CHUNK_RETRY_PAUSE_MS, CHUNK_TRIES } from '../platform/chunkLoader';
 import { createFakeImagePicker } from '../platform/imagePicker.fake';
+import { ASPECT_PRESETS } from '../screens/onboarding/image_crop_logic';
 import { setLogSink } from '../utils/log';
 import { cutFileName, pickImage, SIGN_UP_PHOTO } from './pickImage';
 
@@ -122,6 +123,20 @@ describe('pickImage', () => {
       { image: FACE, rect: { originX: 50, originY: 0, width: 300, height: 300 }, maxSize: { width: 512, height: 512 }, compress: 0.9 },
     ]);
     expect(outcome()).toEqual({ uri: 'file:///cache/render-1.jpg', name: 'face.jpg' });
+  });
+
+  it('says which preset is chosen: selected on a phone, a pressed button on the web', async () => {
+    mockPicker.queuePick(FACE);
+    await start();
+    await press('Gallery');
+    const chosen = () =>
+      ASPECT_PRESETS.map(({ label }) => {
+        const { props } = screen.getByRole('button', { name: label });
+        return [label, props.accessibilityState?.selected, props['aria-pressed']];
+      });
+    expect(chosen()).toEqual(ASPECT_PRESETS.map(({ label }) => [label, label === 'Free', label === 'Free']));
+    await press('Square');
+    expect(chosen()).toEqual(ASPECT_PRESETS.map(({ label }) => [label, label === 'Square', label === 'Square']));
   });
 
   it('says when the cut starts: after "Done", while the cut is still being made, and not for a cancelled crop', async () => {

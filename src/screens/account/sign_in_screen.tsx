@@ -174,6 +174,8 @@ export function SignInScreen() {
           accessibilityRole="button"
           accessibilityLabel="Sign in"
           accessibilityState={{ busy: loading }}
+          // react-native-web reads only the aria form.
+          aria-busy={loading}
           onPress={_validateInputs}
           style={[styles.roundButton, styles.blueButton]}
         >

@@ -15,6 +15,7 @@ import type { DriverParams } from '../../navigation/routes';
 import { colors, primaryColor, primarySwatch } from '../../theme';
 import { formatDate } from '../../utils/dates';
 import { alertDialoge } from '../../widgets/alertDialoge';
+import { pressedState } from '../../widgets/controlStates';
 import { showDialogOfTimePicker, showDialogSelectAvailability } from './availability_dialogs';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { PageHeader } from '../../widgets/pageHeader';
@@ -197,9 +198,8 @@ function CalendarDay({ date, state, marking, onPress }: DayProps) {
   }${selected ? ', selected' : ''}`;
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       testID={`day-${date.dateString}`}
       onPress={() => onPress?.(date)}
       style={styles.day}

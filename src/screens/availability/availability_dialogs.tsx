@@ -29,6 +29,7 @@ import {
   weekdayOffered,
 } from './availability_logic';
 import { panelStyles } from '../../widgets/alertDialoge';
+import { tickable } from '../../widgets/controlStates';
 import { DatePickerTarget } from '../../widgets/datePickerTarget';
 import { createDialogStore, type DialogStore, useDialogStore } from '../../widgets/dialogStore';
 import { PressGuard } from '../../widgets/pressGuard';
@@ -140,10 +141,8 @@ function SelectAvailability({
                   weekdayOffered(organizationId, weekday) ? (
                     <Pressable
                       key={weekday}
-                      accessibilityRole="checkbox"
                       accessibilityLabel={WEEKDAY_NAMES[weekday]}
-                      accessibilityState={{ checked: state.repeatDays[weekday] }}
-                      onPress={() => flipDay(weekday)}
+                      {...tickable('checkbox', state.repeatDays[weekday], () => flipDay(weekday))}
                       style={styles.letterBox}
                     >
                       <Text style={[styles.letter, state.repeatDays[weekday] ? styles.letterOn : styles.letterOff]}>
@@ -271,10 +270,8 @@ function TimeRow({ label, time }: { label: string; time: Clock | null }) {
 function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      onPress={onPress}
+      {...tickable('checkbox', checked, onPress)}
       hitSlop={6}
       style={styles.answer}
     >

@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { showDialog, useBackKeyRefused } from '../../navigation/dialogs';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../widgets/commonUtils';
+import { pressedState } from '../../widgets/controlStates';
 import { createDialogStore, type DialogStore, useDialogStore } from '../../widgets/dialogStore';
 import type { TextEditingController } from '../../widgets/form';
 import { WhiteBoxTextField } from '../../widgets/whiteBoxTextField';
@@ -66,11 +67,8 @@ function StarBar({ store }: { store: RideEndStore }) {
       {[1, 2, 3, 4, 5].map((star) => (
         <Pressable
           key={star}
-          accessibilityRole="button"
           accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-          accessibilityState={{ selected: star <= rating }}
-          // react-native-web reads no accessibilityState; a lit star is a pressed button there.
-          aria-pressed={star <= rating}
+          {...pressedState(star <= rating)}
           onPress={() => store.set({ rating: tapStar(store.get().rating, star) })}
           style={styles.star}
         >

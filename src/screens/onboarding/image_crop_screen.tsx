@@ -15,6 +15,7 @@ import {
 import { pop } from '../../navigation/navigation';
 import { useOwnPage } from '../../navigation/own_page';
 import type { CropRect } from '../../platform/imagePicker';
+import { pressedState } from '../../widgets/controlStates';
 import { useHiddenBarsPortrait } from '../../widgets/hiddenBarsPortrait';
 import { cropRequest, finishCrop } from '../../widgets/pickImage';
 import {
@@ -161,8 +162,7 @@ export function ImageCropScreen({ cropId }: { cropId: string }) {
         {ASPECT_PRESETS.map(({ preset: p, label }) => (
           <Pressable
             key={p}
-            accessibilityRole="button"
-            accessibilityState={{ selected: p === preset }}
+            {...pressedState(p === preset)}
             onPress={() => choosePreset(p)}
             style={[styles.preset, p === preset && styles.presetChosen]}
           >

@@ -7,6 +7,7 @@ import { pop, push } from '../../navigation/navigation';
 import type { StepParams } from '../../navigation/routes';
 import { colors, primaryColor } from '../../theme';
 import { CommonUtils } from '../../widgets/commonUtils';
+import { tickable } from '../../widgets/controlStates';
 import { Validations } from '../../utils/validations';
 import { Form, TextEditingController, useFormKey } from '../../widgets/form';
 import { OnboardingStepFrame } from './step_frame';
@@ -43,12 +44,8 @@ function Counter({ name, count, onMinus, onPlus }: { name: string; count: number
 function Tick({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      // react-native-web reads only the aria form.
-      aria-checked={checked}
-      onPress={onPress}
+      {...tickable('checkbox', checked, onPress)}
       style={styles.tick}
     >
       <View style={[styles.tickBox, checked && styles.tickBoxChecked]}>

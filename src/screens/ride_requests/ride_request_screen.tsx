@@ -12,6 +12,7 @@ import { colors, primaryColor } from '../../theme';
 import { log } from '../../utils/log';
 import { RefreshableFlatList } from '../../widgets/refreshableList';
 import { useBackendList } from '../../widgets/backendList';
+import { tickable } from '../../widgets/controlStates';
 import { Dot } from './booking_styles';
 import { PageHeader } from '../../widgets/pageHeader';
 import { listDateLine, listDotColor, listFare, stopTime, weekdayLine } from './booking_texts';
@@ -111,12 +112,9 @@ function RequestItem({
           <Text>{distance}</Text>
         </Text>
         <Pressable
-          accessibilityRole="checkbox"
           accessibilityLabel="Mark this request"
-          accessibilityState={{ checked: selected }}
-          aria-checked={selected}
+          {...tickable('checkbox', selected, onMark)}
           hitSlop={8}
-          onPress={onMark}
           style={[styles.square, selected ? styles.squareOn : styles.squareOff]}
         >
           {selected && <Image source={checkmark} style={styles.check} tintColor={primaryColor} />}

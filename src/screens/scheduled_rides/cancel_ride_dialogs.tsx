@@ -6,6 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { showDialog } from '../../navigation/dialogs';
 import { CANCEL_REASONS, type CancelReason } from './scheduled_ride_logic';
 import { log } from '../../utils/log';
+import { tickable } from '../../widgets/controlStates';
 import { WhiteBoxTextField } from '../../widgets/whiteBoxTextField';
 import { colors, primarySwatch } from '../../theme';
 
@@ -52,19 +53,14 @@ function GreenButton({ label, onPress, style }: { label: string; onPress: () => 
   );
 }
 
-/**
- * Space ticks a focused box in a browser, as it does the page's own checkboxes: react-native-web presses
- * only buttons with it (and anything with Enter).
- */
-function spaceTicks(tick: () => void) {
-  return {
-    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      // Nor does the page scroll.
-      event.preventDefault();
-      if (!event.repeat) tick();
-    },
-  };
+/** One reason of the list, chosen as a radio is. */
+function Reason({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
+  return (
+    <Pressable accessibilityLabel={label} {...tickable('radio', chosen, onChoose)} style={styles.row}>
+      <View style={[styles.marker, chosen && styles.markerOn]} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /**
@@ -92,14 +88,9 @@ export function showCancelScopeDialog({
       return (
         <View style={styles.row}>
           <Pressable
-            accessibilityRole="checkbox"
             accessibilityLabel={label}
-            accessibilityState={{ checked: ticked === scope }}
-            // react-native-web reads only the aria form.
-            aria-checked={ticked === scope}
+            {...tickable('checkbox', ticked === scope, tick)}
             hitSlop={8}
-            onPress={tick}
-            {...spaceTicks(tick)}
             style={styles.square}
           >
             {ticked === scope ? <Text style={styles.tick}>✓</Text> : null}
@@ -149,21 +140,16 @@ export function showCancelReasonDialog({
         <Text style={styles.heading}>Why do you want to cancel?</Text>
         <Text style={styles.small}>{CANCEL_NOTICE}</Text>
         {CANCEL_REASONS.map((label) => (
-          <Pressable
+          <Reason
             key={label}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked: reason === label }}
-            onPress={() => {
+            label={label}
+            chosen={reason === label}
+            onChoose={() => {
               // The field starts empty each time it is shown.
               if (label === 'Other' && reason !== 'Other') otherText.current = '';
               setReason(label);
             }}
-            style={styles.row}
-          >
-            <View style={[styles.marker, reason === label && styles.markerOn]} />
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
+          />
         ))}
         {reason === 'Other' ? (
           <WhiteBoxTextField

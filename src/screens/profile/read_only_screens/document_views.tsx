@@ -15,6 +15,7 @@ import { boxText, firstEntry, frontSeatAnswer, maskedAccountNumber } from '../pr
 import { useHiddenBarsPortrait } from '../../../widgets/hiddenBarsPortrait';
 import { colors, primaryColor, primarySwatch } from '../../../theme';
 import { alertDialoge } from '../../../widgets/alertDialoge';
+import { checkedState } from '../../../widgets/controlStates';
 
 const driverLicence = require('../../../../assets/images/driver_licence.png');
 const vehicleReg = require('../../../../assets/images/vehicle_reg.png');
@@ -180,7 +181,7 @@ export function VehicleInspectionInfoScreen({ userData }: UserDataParams) {
 
 function Answer({ text, ticked }: { text: string; ticked: boolean }) {
   return (
-    <View style={styles.answer} accessible accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={text}>
+    <View style={styles.answer} accessible {...checkedState('checkbox', ticked)} aria-readonly accessibilityLabel={text}>
       <View style={[styles.tick, ticked && styles.ticked]}>
         {ticked && <Image source={checkmark} style={styles.tickMark} resizeMode="contain" />}
       </View>
