@@ -100,15 +100,15 @@ export async function openDashboard(page: Page, account: { email: string; passwo
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-/** A drag down with the mouse from a point near the top of a list, far enough to reload it. */
 /**
  * Waits until the page on top has had its first moment, in which it takes no press. Clicks wait by
- * themselves; a gesture made of raw mouse moves needs this first.
+ * themselves; a gesture made of raw mouse moves or keys needs this first.
  */
 export async function pageReady(page: Page): Promise<void> {
   await expect(page.locator('[id^="page-"][aria-disabled="true"]')).toHaveCount(0);
 }
 
+/** A drag down with the mouse from a point near the top of a list, far enough to reload it. */
 export async function pullDown(page: Page, fromY = 300): Promise<void> {
   await pageReady(page);
   await page.mouse.move(200, fromY);

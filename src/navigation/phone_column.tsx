@@ -29,18 +29,33 @@ function onPressStart(event: PointerEvent): void {
   latestPressStart = event.timeStamp;
 }
 
-// Every press reaches its control as a click. A click on a page in its first moment goes nowhere (its
-// cover stops the pointer; this stops the keyboard's and assistive technology's), and so does a
-// pointer's click whose press began before its page came to the top: it began on another page.
-function onClick(event: MouseEvent): void {
-  const root = event.target instanceof Element ? event.target.closest('[id^="page-"]') : null;
+/** The page root that `target` is on, with when it last came to the top, if it is a page's. */
+function pageOf(target: EventTarget | null): { root: Element; shown: number } | undefined {
+  const root = target instanceof Element ? target.closest('[id^="page-"]') : null;
   const shown = root ? shownAt.get(root.id.slice('page-'.length)) : undefined;
-  if (!root || shown === undefined) return;
-  const settling = root.getAttribute('aria-disabled') === 'true';
-  const beganElsewhere = event.detail > 0 && latestPressStart < shown;
-  if (!settling && !beganElsewhere) return;
+  return root && shown !== undefined ? { root, shown } : undefined;
+}
+
+const isSettling = (root: Element) => root.getAttribute('aria-disabled') === 'true';
+
+function refuse(event: Event): void {
   event.preventDefault();
   event.stopImmediatePropagation();
+}
+
+// Presses reach their controls as clicks, and as Enter and Space on a focused control. A page in its
+// first moment takes none (its cover stops the pointer; this stops the keyboard and assistive
+// technology); nor does a page take a pointer's click whose press began before it came to the top: that
+// press began on another page.
+function onClick(event: MouseEvent): void {
+  const page = pageOf(event.target);
+  if (page && (isSettling(page.root) || (event.detail > 0 && latestPressStart < page.shown))) refuse(event);
+}
+
+function onKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const page = pageOf(event.target);
+  if (page && isSettling(page.root)) refuse(event);
 }
 
 let filtering = false;
@@ -50,6 +65,7 @@ function filterPresses(): void {
   filtering = true;
   window.addEventListener('pointerdown', onPressStart, true);
   window.addEventListener('click', onClick, true);
+  window.addEventListener('keydown', onKey, true);
 }
 
 /**
