@@ -2,6 +2,9 @@ import { Platform } from 'react-native';
 
 import { pickContact } from './contacts';
 
+// The browser's picker: Jest resolves './contacts' to the phone's.
+const { pickContact: pickInBrowser } = jest.requireActual<typeof import('./contacts')>('./contacts.ts');
+
 const mockContacts = {
   granted: true,
   asked: 0,
@@ -53,10 +56,10 @@ describe('pickContact', () => {
     await expect(pickContact()).resolves.toEqual(expected);
   });
 
-  it('on the web answers through the host page, and without one as cancelled', async () => {
-    onPlatform('web');
-    await expect(pickContact()).resolves.toBeNull();
+  it('in a browser answers through the host page, and without one as cancelled, never asking the phone', async () => {
+    await expect(pickInBrowser()).resolves.toBeNull();
     (globalThis as { kivoraHost?: unknown }).kivoraHost = { pickContact: async () => ANN };
-    await expect(pickContact()).resolves.toEqual({ name: 'Ann Lee', phoneNumbers: [{ label: 'mobile', number: '(512) 555-0101' }] });
+    await expect(pickInBrowser()).resolves.toEqual({ name: 'Ann Lee', phoneNumbers: [{ label: 'mobile', number: '(512) 555-0101' }] });
+    expect(mockContacts.asked).toBe(0);
   });
 });

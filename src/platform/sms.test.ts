@@ -2,6 +2,9 @@ import { Platform } from 'react-native';
 
 import { sendSms } from './sms';
 
+// The browser's composer: Jest resolves './sms' to the phone's.
+const { sendSms: sendInBrowser } = jest.requireActual<typeof import('./sms')>('./sms.ts');
+
 const mockSms = { available: true, sent: [] as Array<[string[], string]>, result: 'sent' as string };
 jest.mock('expo-sms', () => ({
   isAvailableAsync: async () => mockSms.available,
@@ -40,8 +43,7 @@ describe('sendSms', () => {
     [{ result: 'cancelled' }, 'cancelled'],
     [{ result: 'odd' }, 'unknown'],
     [undefined, 'unknown'],
-  ])('on the web answers through the host page (%j gives %s)', async (answer, result) => {
-    onPlatform('web');
+  ])('in a browser answers through the host page (%j gives %s)', async (answer, result) => {
     const calls: unknown[] = [];
     (globalThis as { kivoraHost?: unknown }).kivoraHost = {
       sendSms: async (to: string[], body: string) => {
@@ -49,12 +51,12 @@ describe('sendSms', () => {
         return answer;
       },
     };
-    await expect(sendSms(['1'], 'Hi')).resolves.toEqual({ result });
+    await expect(sendInBrowser(['1'], 'Hi')).resolves.toEqual({ result });
     expect(calls).toEqual([[['1'], 'Hi']]);
+    expect(mockSms.sent).toEqual([]);
   });
 
-  it('on the web without a host page rejects', async () => {
-    onPlatform('web');
-    await expect(sendSms(['1'], 'Hi')).rejects.toThrow('SMS is not available in this browser');
+  it('in a browser without a host page rejects', async () => {
+    await expect(sendInBrowser(['1'], 'Hi')).rejects.toThrow('SMS is not available in this browser');
   });
 });
