@@ -13,5 +13,5 @@ export function lazyWidget<M, P extends object>(
   return lazyComponent(chunk, pick, { loading: placeholder, failed: placeholder, retryOnRender: true });
 }
 
-/** The widgets that draw with SVG or a map, and the route client they use (./drawnWidgets). */
+/** The widgets that draw with SVG or a map (./drawnWidgets). */
 export const drawnWidgets = chunkLoader(() => import('./drawnWidgets'));
