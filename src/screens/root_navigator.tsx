@@ -11,7 +11,7 @@ import { type LazyComponent, lazyPage } from '../navigation/lazy_page';
 import { navigationRef, onNavigationStateChange, transitionFor } from '../navigation/navigation';
 import { PageRoot, PhoneColumn } from '../navigation/phone_column';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { laterPages } from './later_pages_chunk';
+import { chunkLoader } from '../platform/chunkLoader';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -20,6 +20,7 @@ type Pages = { [N in RouteName]: ComponentType<RootStackParamList[N]> };
 // Every page after the splash comes in one chunk, fetched while the splash shows. The web build puts
 // what two separately loaded chunks share (the backend client, the records, the shared widgets) into
 // the JS the splash waits for; in one chunk it all loads behind the splash instead.
+const laterPages = chunkLoader(() => import('./later_pages'));
 const lazyPages = {
   SignInScreen: lazyPage(laterPages, (m) => m.SignInScreen),
   ForgotPasswordScreen: lazyPage(laterPages, (m) => m.ForgotPasswordScreen),

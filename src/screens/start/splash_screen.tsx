@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { showDialog } from '../../navigation/dialogs';
 import { lazyPage } from '../../navigation/lazy_page';
 import { replace } from '../../navigation/navigation';
-import { laterPages } from '../later_pages_chunk';
+import { chunkLoader } from '../../platform/chunkLoader';
 import { invokeMethod } from '../../platform/nativeChannel';
 import { removePageSplash, removePageSplashAfterPaint } from '../../platform/pageSplash';
 import { getPreferences } from '../../platform/preferences';
@@ -19,8 +19,10 @@ export const SPLASH_DELAY_MS = 4000;
 export const SIGN_IN_FADE_MS = 2000;
 export const DASHBOARD_FADE_MS = 1000;
 
-// The update dialog comes with the later pages. With their chunk here the dialog draws at once;
-// without it, it says that the app could not be loaded and offers to try again.
+// The update dialog comes with the later pages (../later_pages), which the route table loads too (the
+// runtime fetches the chunk once for both). With the chunk here the dialog draws at once; without it,
+// it says that the app could not be loaded and offers to try again.
+const laterPages = chunkLoader(() => import('../later_pages'));
 const UpdateDialog = lazyPage(laterPages, (m) => m.UpdateDialog);
 
 export type SplashDestination = 'SignInScreen' | 'DashboardScreen';
